@@ -1,0 +1,152 @@
+// Activity records: one per screen, addressed by route path; records compare by value.
+import { dequal } from "dequal";
+import type { ColorScheme } from "./appTheme";
+
+export type ActivityKind = "dashboard_activity" | "web_view_activity" | "about_activity";
+
+/** "null" is a stored text (the About activity's), treated like any style other than "drawer" and "none". */
+export type NavigationStyle = "none" | "backButton" | "drawer" | "null";
+
+export type IconFontFamily = "FontAwesome5" | "FontAwesome5_Solid" | "MaterialIcons";
+
+export interface IconSpec {
+  readonly codePoint: number;
+  readonly fontFamily: IconFontFamily;
+  readonly fontPackage: string | null;
+  readonly matchTextDirection: boolean;
+}
+
+export function fontAwesomeIcon(codePoint: number, solid = false): IconSpec {
+  return { codePoint, fontFamily: solid ? "FontAwesome5_Solid" : "FontAwesome5", fontPackage: null, matchTextDirection: false };
+}
+
+/** An app-bar action: an icon shown in the bar and the same action as a menu line. */
+export interface AppBarAction {
+  readonly id: string;
+  readonly label: string;
+  readonly icon: IconSpec;
+  readonly onTap: () => void;
+}
+
+export interface ActivityFields {
+  readonly path: string;
+  readonly icon: IconSpec;
+  readonly title: string;
+  readonly navigationStyle: NavigationStyle;
+  readonly appBarActions: readonly AppBarAction[];
+  readonly theme: ColorScheme | null;
+  readonly bannerEnabled: boolean;
+  readonly interstitialEnabled: boolean;
+  readonly bannerNetworks: readonly string[];
+  readonly interstitialNetworks: readonly string[];
+}
+
+export abstract class ActivityConfig implements ActivityFields {
+  readonly path: string;
+  readonly icon: IconSpec;
+  readonly title: string;
+  readonly navigationStyle: NavigationStyle;
+  readonly appBarActions: readonly AppBarAction[];
+  readonly theme: ColorScheme | null;
+  readonly bannerEnabled: boolean;
+  readonly interstitialEnabled: boolean;
+  readonly bannerNetworks: readonly string[];
+  readonly interstitialNetworks: readonly string[];
+
+  abstract readonly kind: ActivityKind;
+  /** The record's type name as reported in navigation events; fixed text so it survives minification. */
+  abstract readonly typeName: string;
+  abstract readonly screenLabel: string;
+
+  protected constructor(fields: ActivityFields) {
+    this.path = fields.path;
+    this.icon = fields.icon;
+    this.title = fields.title;
+    this.navigationStyle = fields.navigationStyle;
+    this.appBarActions = fields.appBarActions;
+    this.theme = fields.theme;
+    this.bannerEnabled = fields.bannerEnabled;
+    this.interstitialEnabled = fields.interstitialEnabled;
+    this.bannerNetworks = fields.bannerNetworks;
+    this.interstitialNetworks = fields.interstitialNetworks;
+  }
+
+  equals(other: unknown): boolean {
+    return dequal(this, other);
+  }
+
+  toString(): string {
+    return `${this.typeName}(path: ${this.path}, title: ${this.title})`;
+  }
+}
+
+export interface DashboardItemRef {
+  readonly activityPath: string;
+  readonly tileKey: string;
+}
+
+export interface DashboardLayout {
+  readonly views: readonly string[];
+  readonly direction: "horizontal" | "vertical";
+  readonly alignment: "center" | "start" | "end";
+}
+
+export class DashboardActivity extends ActivityConfig {
+  readonly kind = "dashboard_activity";
+  readonly typeName = "DashboardActivity";
+  readonly screenLabel = "Dashboard page";
+  readonly header: DashboardLayout;
+  readonly toolbarHeight: number;
+  readonly items: readonly DashboardItemRef[];
+  readonly columns: number;
+  // Private, so value equality ignores the cache of built tiles.
+  #tileCache: readonly unknown[] | null = null;
+
+  constructor(fields: ActivityFields & { header: DashboardLayout; toolbarHeight: number; items: readonly DashboardItemRef[]; columns: number }) {
+    super(fields);
+    this.header = fields.header;
+    this.toolbarHeight = fields.toolbarHeight;
+    this.items = fields.items;
+    this.columns = fields.columns;
+  }
+
+  /** The tiles resolved once per process and reused by later builds. */
+  tileCache<T>(resolve: () => readonly T[]): readonly T[] {
+    this.#tileCache ??= resolve();
+    return this.#tileCache as readonly T[];
+  }
+}
+
+export class CustomPageActivity extends ActivityConfig {
+  readonly kind = "web_view_activity";
+  readonly typeName = "CustomPageActivity";
+  readonly screenLabel = "Web view page";
+  readonly assetPath: string;
+
+  constructor(fields: ActivityFields & { assetPath: string }) {
+    super(fields);
+    this.assetPath = fields.assetPath;
+  }
+
+  copyWith(changes: { appBarActions?: readonly AppBarAction[]; assetPath?: string }): CustomPageActivity {
+    return new CustomPageActivity({ ...this, ...changes });
+  }
+}
+
+export class AboutActivity extends ActivityConfig {
+  readonly kind = "about_activity";
+  readonly typeName = "AboutActivity";
+  readonly screenLabel = "About page";
+  readonly publisherName: string;
+  readonly publisherWebPage: string;
+  readonly description: string;
+
+  constructor(fields: ActivityFields & { publisherName: string; publisherWebPage: string; description: string }) {
+    super(fields);
+    this.publisherName = fields.publisherName;
+    this.publisherWebPage = fields.publisherWebPage;
+    this.description = fields.description;
+  }
+}
+
+export type AnyActivity = DashboardActivity | CustomPageActivity | AboutActivity;

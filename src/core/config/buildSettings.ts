@@ -1,0 +1,36 @@
+// Identifiers and keys of this build, compiled in from the build settings (.env, overridable
+// by the environment at build time). Nothing here is read at run time.
+export interface BuildSettings {
+  readonly applicationId: string;
+  readonly projectId: string;
+  readonly interstitialUnitId: string;
+  readonly bannerUnitId: string;
+  readonly flurryAndroidApiKey: string;
+  readonly flurryIosApiKey: string;
+  readonly builderServerUrl: string;
+  readonly builderAppKey: string;
+  readonly builderSigningKey: string;
+  readonly crashReportDsn: string;
+  readonly crashReportUserId: string;
+}
+
+function required(name: string, value: string | undefined): string {
+  if (value === undefined || value === "") throw new Error(`Build setting ${name} is missing`);
+  return value;
+}
+
+export function buildSettings(env: Record<string, string | undefined> = import.meta.env): BuildSettings {
+  return {
+    applicationId: required("VITE_APPLICATION_ID", env.VITE_APPLICATION_ID),
+    projectId: required("VITE_PROJECT_ID", env.VITE_PROJECT_ID),
+    interstitialUnitId: required("VITE_ADMOB_INTERSTITIAL_UNIT", env.VITE_ADMOB_INTERSTITIAL_UNIT),
+    bannerUnitId: required("VITE_ADMOB_BANNER_UNIT", env.VITE_ADMOB_BANNER_UNIT),
+    flurryAndroidApiKey: required("VITE_FLURRY_ANDROID_API_KEY", env.VITE_FLURRY_ANDROID_API_KEY),
+    flurryIosApiKey: required("VITE_FLURRY_IOS_API_KEY", env.VITE_FLURRY_IOS_API_KEY),
+    builderServerUrl: required("VITE_BUILDER_SERVER_URL", env.VITE_BUILDER_SERVER_URL),
+    builderAppKey: required("VITE_BUILDER_APP_KEY", env.VITE_BUILDER_APP_KEY),
+    builderSigningKey: required("VITE_BUILDER_SIGNING_KEY", env.VITE_BUILDER_SIGNING_KEY),
+    crashReportDsn: required("VITE_CRASH_REPORT_DSN", env.VITE_CRASH_REPORT_DSN),
+    crashReportUserId: required("VITE_CRASH_REPORT_USER_ID", env.VITE_CRASH_REPORT_USER_ID),
+  };
+}

@@ -1,0 +1,60 @@
+// Wires the platform for a browser: the simulated device's SDKs over what the browser offers.
+import type { LifecycleState, Platform } from "./ports";
+import { parseDeviceProfile, type DeviceProfile } from "./simulator/profile";
+import { Journal, type JournalEntry } from "./simulator/journal";
+import { createSimulatedServices } from "./simulator/simulatedDevice";
+import { createAssetBundle, webClock, webLog } from "./web/basics";
+import { createLocalStoragePreferences } from "./web/preferences";
+import { subscribeBrowserBack } from "./web/backButton";
+import { subscribeVisibility } from "./web/lifecycle";
+import { webTickerWorker } from "./web/ticker";
+
+export interface LumenoDeviceHandle {
+  readonly profile: DeviceProfile;
+  readonly journal: JournalEntry[];
+  lifecycle(state: LifecycleState): void;
+  back(): void;
+}
+
+declare global {
+  interface Window {
+    lumenoDevice?: LumenoDeviceHandle;
+  }
+}
+
+export function createBrowserPlatform(): Platform {
+  const profile = parseDeviceProfile(window.location.search, (message) => console.warn(message));
+  const journal = new Journal();
+  const { services, hooks } = createSimulatedServices(profile, journal);
+  const { lifecycleListeners, backListeners, ...simulated } = services;
+
+  window.lumenoDevice = { profile, journal: journal.entries, lifecycle: hooks.lifecycle, back: hooks.back };
+  subscribeVisibility(hooks.lifecycle);
+  subscribeBrowserBack(hooks.back);
+
+  const baseUrl = new URL(".", window.location.href).href;
+  return {
+    ...simulated,
+    locales: { preferredLocales: () => profile.locale ?? [...navigator.languages] },
+    preferences: createLocalStoragePreferences(webLog),
+    lifecycle: {
+      subscribe(listener) {
+        lifecycleListeners.add(listener);
+        return () => lifecycleListeners.delete(listener);
+      },
+    },
+    backRequests: {
+      subscribe(listener) {
+        backListeners.add(listener);
+        return () => backListeners.delete(listener);
+      },
+      exitApp: () => journal.record("device", "exitApp"),
+    },
+    orientation: simulated.orientation,
+    assets: createAssetBundle(baseUrl),
+    log: webLog,
+    clock: webClock,
+    fetch: (input, init) => window.fetch(input, init),
+    ticker: webTickerWorker,
+  };
+}

@@ -1,0 +1,43 @@
+// What a plain browser offers for the device services that need no SDK.
+import type { AssetBundlePort, ClockPort, LinkLauncherPort, LocalePort, LogPort, SharePort } from "../ports";
+
+export const webLog: LogPort = {
+  console: (message) => console.log(message),
+  developer: (message) => console.debug(message),
+  warn: (message) => console.warn(message),
+};
+
+export const webClock: ClockPort = {
+  now: () => Date.now(),
+  setTimeout: (action, ms) => window.setTimeout(action, ms),
+  clearTimeout: (handle) => window.clearTimeout(handle as number),
+};
+
+export const webLocales: LocalePort = {
+  preferredLocales: () => [...navigator.languages],
+};
+
+export function createAssetBundle(baseUrl: string): AssetBundlePort {
+  const urlOf = (assetKey: string) => new URL(assetKey, baseUrl).href;
+  return {
+    urlOf,
+    async readText(assetKey) {
+      const response = await fetch(urlOf(assetKey), { cache: "no-cache" });
+      if (!response.ok) throw new Error(`Asset ${assetKey} answered ${response.status}`);
+      return response.text();
+    },
+  };
+}
+
+export const webShare: SharePort = {
+  async share(text, subject) {
+    if (typeof navigator.share !== "function") throw new Error("Sharing is not supported on this device");
+    await navigator.share({ text, title: subject });
+  },
+};
+
+export const webLauncher: LinkLauncherPort = {
+  canOpen: (url) => Promise.resolve(URL.canParse(url)),
+  openExternal: (url) => Promise.resolve(window.open(url, "_blank", "noopener,noreferrer") !== null),
+  openDefault: (url) => Promise.resolve(window.open(url, "_blank", "noopener,noreferrer") !== null),
+};
