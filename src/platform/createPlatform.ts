@@ -3,7 +3,7 @@ import type { LifecycleState, Platform } from "./ports";
 import { parseDeviceProfile, type DeviceProfile } from "./simulator/profile";
 import { Journal, type JournalEntry } from "./simulator/journal";
 import { createSimulatedServices } from "./simulator/simulatedDevice";
-import { createAssetBundle, webClock, webLog } from "./web/basics";
+import { createAssetBundle, webClock, webDocument, webLog } from "./web/basics";
 import { createLocalStoragePreferences } from "./web/preferences";
 import { subscribeBrowserBack } from "./web/backButton";
 import { subscribeVisibility } from "./web/lifecycle";
@@ -56,5 +56,6 @@ export function createBrowserPlatform(): Platform {
     clock: webClock,
     fetch: (input, init) => window.fetch(input, init),
     ticker: webTickerWorker,
+    document: webDocument,
   };
 }

@@ -17,7 +17,10 @@ export interface LocalePort {
   preferredLocales(): readonly string[];
 }
 
-/** Raw key-value persistence under the app's preference store. */
+/**
+ * Raw key-value persistence under the app's preference store. Neither call rejects: storage that
+ * cannot be read or written is the backend's to report, and the values then live in memory only.
+ */
 export interface PreferencesBackend {
   loadAll(): Promise<Record<string, unknown>>;
   persist(key: string, value: unknown): Promise<void>;
@@ -180,6 +183,33 @@ export interface LogPort {
   warn(message: string): void;
 }
 
+export interface CrashReportOptions {
+  readonly dsn: string;
+  readonly release: string;
+  /** Probability with which an error event is sent; the others are dropped on the device. */
+  readonly sampleRate: number;
+}
+
+export interface CrashReportBreadcrumb {
+  readonly category: string;
+  readonly type?: string;
+  readonly message?: string;
+  readonly data?: Readonly<Record<string, string>>;
+}
+
+/**
+ * The crash-report service's SDK. Once initialised it reports uncaught errors and unhandled
+ * rejections by itself. No call throws: a call the SDK cannot carry out is dropped.
+ */
+export interface CrashReportPort {
+  init(options: CrashReportOptions): void;
+  setUser(id: string): void;
+  setExtra(key: string, value: string): void;
+  /** Sends one caught error; the hint map is visible in the sent event. */
+  captureException(error: Error, hint: Readonly<Record<string, string>>): void;
+  addBreadcrumb(breadcrumb: CrashReportBreadcrumb): void;
+}
+
 export interface ClockPort {
   now(): number;
   setTimeout(action: () => void, ms: number): unknown;
@@ -190,6 +220,12 @@ export interface TickerWorkerPort {
   /** Starts a periodic worker posting one message per period to the given port. */
   start(tickRateMs: number, sendToMainThreadPort: MessagePort): Promise<{ terminate(): void }>;
   createChannel(): MessageChannel;
+}
+
+export interface DocumentPort {
+  /** The document's language and writing direction, for every screen and dialog. */
+  setLanguage(tag: string, direction: "ltr" | "rtl"): void;
+  setTitle(title: string): void;
 }
 
 export interface Platform {
@@ -214,4 +250,5 @@ export interface Platform {
   readonly clock: ClockPort;
   readonly fetch: typeof fetch;
   readonly ticker: TickerWorkerPort;
+  readonly document: DocumentPort;
 }

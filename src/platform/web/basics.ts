@@ -1,5 +1,5 @@
 // What a plain browser offers for the device services that need no SDK.
-import type { AssetBundlePort, ClockPort, LinkLauncherPort, LocalePort, LogPort, SharePort } from "../ports";
+import type { AssetBundlePort, ClockPort, DocumentPort, LinkLauncherPort, LocalePort, LogPort, SharePort } from "../ports";
 
 export const webLog: LogPort = {
   console: (message) => console.log(message),
@@ -40,4 +40,14 @@ export const webLauncher: LinkLauncherPort = {
   canOpen: (url) => Promise.resolve(URL.canParse(url)),
   openExternal: (url) => Promise.resolve(window.open(url, "_blank", "noopener,noreferrer") !== null),
   openDefault: (url) => Promise.resolve(window.open(url, "_blank", "noopener,noreferrer") !== null),
+};
+
+export const webDocument: DocumentPort = {
+  setLanguage(tag, direction) {
+    document.documentElement.lang = tag;
+    document.documentElement.dir = direction;
+  },
+  setTitle(title) {
+    document.title = title;
+  },
 };

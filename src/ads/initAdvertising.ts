@@ -1,0 +1,90 @@
+// Advertising set-up, once per process before the first screen: the interstitial manager and the
+// builder's analytics client, the device check, tracking and consent, the ads SDK, and the two
+// managers joining the navigation gate. It never fails: errors are reported and set-up completes.
+import type { AppConfig, BuilderAnalyticsSettings } from "../core/config/appConfig";
+import type { AdUnitConfig } from "../core/config/adUnits";
+import type { CaptureAppError, NavigationListener } from "../core/navigation/navigationGate";
+import { debugPrint } from "../platform/debugPrint";
+import type { Platform } from "../platform/ports";
+import type { AnalyticsEventSender } from "../telemetry/analyticsEvents";
+import { adMobNetwork, networkOf } from "./adNetworks";
+import { BannerManager } from "./bannerManager";
+import { ConsentManager } from "./consentManager";
+import { InterstitialManager, type BuilderAnalyticsLink } from "./interstitialManager";
+
+/** Oldest Android system level on which the app shows ads. */
+export const MIN_ANDROID_SDK_FOR_ADS = 20;
+
+export const ADS_INIT_ERROR_HINT = "Exception in ads initialization: ";
+
+export interface AdvertisingServices<Client extends BuilderAnalyticsLink> {
+  readonly platform: Platform;
+  readonly gate: { register(listener: NavigationListener): void };
+  readonly sendAnalyticsEvent: AnalyticsEventSender;
+  readonly captureAppError: CaptureAppError;
+  /** Starts the builder's analytics client (its first ping leaves at once when enabled). */
+  readonly startBuilderAnalytics: (settings: BuilderAnalyticsSettings, interstitialManager: InterstitialManager) => Client;
+}
+
+/** The process-wide advertising objects; what set-up did not reach is null. */
+export interface AdvertisingSetup<Client extends BuilderAnalyticsLink> {
+  readonly interstitialManager: InterstitialManager | null;
+  readonly bannerManager: BannerManager;
+  readonly builderAnalytics: Client | null;
+}
+
+export async function initAdvertising<Client extends BuilderAnalyticsLink>(config: AppConfig, services: AdvertisingServices<Client>): Promise<AdvertisingSetup<Client>> {
+  const { platform, gate } = services;
+  const bannerManager = new BannerManager();
+  let interstitialManager: InterstitialManager | null = null;
+  let builderAnalytics: Client | null = null;
+  try {
+    interstitialManager = new InterstitialManager(config.interstitialIntervalMs, {
+      ads: platform.ads,
+      clock: platform.clock,
+      log: platform.log,
+      sendAnalyticsEvent: services.sendAnalyticsEvent,
+      builderAnalyticsEnabled: config.builderAnalytics.enabled,
+    });
+
+    builderAnalytics = services.startBuilderAnalytics(config.builderAnalytics, interstitialManager);
+    interstitialManager.builderAnalytics = builderAnalytics;
+
+    if (platform.info.os === "android") {
+      const sdkLevel = (await platform.device.androidSdkLevel()) ?? -1;
+      if (sdkLevel < MIN_ANDROID_SDK_FOR_ADS) return { interstitialManager, bannerManager, builderAnalytics };
+    }
+
+    const consentManager = new ConsentManager(platform);
+    if (platform.info.os === "ios" && (config.bannerUnits.length > 0 || config.interstitialUnits.length > 0)) {
+      await consentManager.requestTrackingAuthorization();
+    }
+
+    const allUnits: readonly AdUnitConfig[] = [...config.bannerUnits, ...config.interstitialUnits];
+    const adMob = adMobNetwork({ ads: platform.ads, clock: platform.clock, log: platform.log, consentManager });
+    const firstUnit = allUnits[0];
+    if (firstUnit !== undefined) await networkOf(firstUnit, adMob).runConsentFlow();
+
+    for (const unit of allUnits) {
+      if (await networkOf(unit, adMob).initializeSdk()) break;
+    }
+
+    if (config.interstitialUnits.length > 0) {
+      interstitialManager.units.push(...config.interstitialUnits);
+      gate.register(interstitialManager);
+      for (const unit of config.interstitialUnits) unit.manager = interstitialManager;
+      for (const unit of config.interstitialUnits) interstitialManager.load(unit);
+    }
+
+    if (config.bannerUnits.length > 0) {
+      bannerManager.units.push(...config.bannerUnits);
+      gate.register(bannerManager);
+      for (const unit of config.bannerUnits) unit.manager = bannerManager;
+    }
+  } catch (error) {
+    const text = String(error);
+    void services.captureAppError(error, error instanceof Error ? error.stack : undefined, { [ADS_INIT_ERROR_HINT]: text });
+    debugPrint(text);
+  }
+  return { interstitialManager, bannerManager, builderAnalytics };
+}

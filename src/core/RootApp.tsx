@@ -1,0 +1,70 @@
+// The root of the view tree: app-wide providers and the routed application.
+import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { CacheProvider } from "@emotion/react";
+import createCache from "@emotion/cache";
+import { prefixer } from "stylis";
+import rtlPlugin from "stylis-plugin-rtl";
+import { ThemeProvider } from "@mui/material/styles";
+import CssBaseline from "@mui/material/CssBaseline";
+import type { AppConfig } from "./config/appConfig";
+import { AppConfigContext, AppServicesContext, type AppServices } from "./context";
+import { supportedLocale } from "./locale";
+import { Navigator, type NavigatorObserver } from "./navigation/navigator";
+import { NavigatorView } from "./navigation/NavigatorView";
+import { ActivityRouteObserver, OrientationRouteObserver } from "./navigation/routeObservers";
+import { themeFor } from "./theme";
+import { screenFor } from "../screens/screenFor";
+
+const ltrCache = createCache({ key: "mui" });
+const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  /** The crash-report navigation observer, between the orientation and activity observers. */
+  readonly crashReportObserver?: NavigatorObserver;
+  /** Wraps the navigator (the launch-notice host sits here). */
+  readonly wrapNavigator?: (navigator: Navigator, child: ReactNode) => ReactNode;
+}
+
+export function createRootNavigator(config: AppConfig, services: AppServices, crashReportObserver?: NavigatorObserver): Navigator {
+  const routes = new Map(
+    config.activities.map((entry) => [entry.activity.path, () => screenFor(entry.resolveActivity(config))] as const),
+  );
+  const observers: NavigatorObserver[] = [
+    new OrientationRouteObserver((orientations) => services.platform.orientation.setAllowed(orientations)),
+    ...(crashReportObserver ? [crashReportObserver] : []),
+    new ActivityRouteObserver(services.gate, config),
+  ];
+  return new Navigator(routes, config.initialRoute, observers, () => services.platform.backRequests.exitApp());
+}
+
+export function RootApp({ config, services, crashReportObserver, wrapNavigator }: RootAppProps) {
+  const [navigator] = useState(() => createRootNavigator(config, services, crashReportObserver));
+  const { platform } = services;
+  const locale = useMemo(() => supportedLocale(platform.locales.preferredLocales()), [platform]);
+  const theme = themeFor(config.theme, null, locale.direction);
+
+  useEffect(() => {
+    platform.document.setLanguage(locale.tag, locale.direction);
+    platform.document.setTitle(config.appName);
+  }, [platform, locale, config.appName]);
+
+  useEffect(() => platform.backRequests.subscribe(() => void navigator.handleBackRequest()), [platform, navigator]);
+
+  const routed = <NavigatorView navigator={navigator} />;
+  return (
+    <AppConfigContext.Provider value={config}>
+      <AppServicesContext.Provider value={services}>
+        <CacheProvider value={locale.direction === "rtl" ? rtlCache : ltrCache}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <div className="lumeno-app" lang={locale.tag} dir={locale.direction}>
+              {wrapNavigator ? wrapNavigator(navigator, routed) : routed}
+            </div>
+          </ThemeProvider>
+        </CacheProvider>
+      </AppServicesContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,127 @@
+// The app bar: title, leading element by navigation style, and the action buttons.
+import { useState, type CSSProperties, type ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Toolbar from "@mui/material/Toolbar";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import MenuIcon from "@mui/icons-material/Menu";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import ShareIcon from "@mui/icons-material/Share";
+import { useTheme } from "@mui/material/styles";
+import type { AppBarAction, NavigationStyle } from "../../core/config/activity";
+import type { AppThemeSpec } from "../../core/config/appTheme";
+import { cssColor, isOpaque } from "../../core/config/appTheme";
+import { GlyphIcon } from "./GlyphIcon";
+import { splitActions } from "./appBarActions";
+
+export const TOOLBAR_HEIGHT = 56;
+
+export type LeadingElement = "none" | "back" | "menu";
+
+/** The implied leading element: none for "none", the drawer's menu button, else back when possible. */
+export function leadingElementFor(style: NavigationStyle, hasDrawer: boolean, canGoBack: boolean): LeadingElement {
+  if (style === "none") return "none";
+  if (hasDrawer) return "menu";
+  return canGoBack ? "back" : "none";
+}
+
+/** Default elevation when the app bar's colour is opaque, else none. */
+export function appBarElevation(spec: AppThemeSpec): number {
+  return isOpaque(spec.appBar.background) ? 4 : 0;
+}
+
+function ActionIcon({ action, size }: { action: AppBarAction; size: number }) {
+  const style = { fontSize: size };
+  if (action.icon.fontFamily === "MaterialIcons") {
+    if (action.icon.codePoint === 0xe593) return <ShareIcon sx={style} />;
+    if (action.icon.codePoint === 0xe33d) return <InfoOutlinedIcon sx={style} />;
+  }
+  return <GlyphIcon icon={action.icon} size={size} />;
+}
+
+export interface ActivityAppBarProps {
+  readonly spec: AppThemeSpec;
+  readonly title: string;
+  readonly leading: LeadingElement;
+  readonly onBack: () => void;
+  readonly onOpenDrawer: () => void;
+  readonly actions: readonly AppBarAction[];
+  readonly elevation: number;
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
+}
+
+export function ActivityAppBar({ spec, title, leading, onBack, onOpenDrawer, actions, elevation, style, children }: ActivityAppBarProps) {
+  const theme = useTheme();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const { buttons, menu } = splitActions(actions);
+  const iconSize = spec.appBar.iconSize;
+  const titleStyle = spec.appBar.titleStyle;
+  return (
+    <AppBar position="static" elevation={elevation} style={{ backgroundColor: cssColor(spec.appBar.background), ...style }}>
+      <Toolbar disableGutters style={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, paddingInlineStart: leading === "none" ? 16 : 4, paddingInlineEnd: 4 }}>
+        {leading === "back" && (
+          <IconButton aria-label="Back" color="inherit" onClick={onBack} size="large">
+            <ArrowBackIcon sx={{ fontSize: 24, transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }} />
+          </IconButton>
+        )}
+        {leading === "menu" && (
+          <IconButton aria-label="Open navigation menu" color="inherit" onClick={onOpenDrawer} size="large">
+            <MenuIcon sx={{ fontSize: 24 }} />
+          </IconButton>
+        )}
+        <h1
+          style={{
+            flex: 1,
+            margin: 0,
+            marginInlineStart: leading === "none" ? 0 : 16,
+            fontFamily: `${titleStyle.fontFamily}, system-ui, sans-serif`,
+            fontSize: titleStyle.fontSize,
+            fontWeight: titleStyle.fontWeight,
+            color: cssColor(titleStyle.color),
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {title}
+        </h1>
+        {buttons.map((action) => (
+          <IconButton key={action.id} aria-label={action.label} title={action.label} color="inherit" onClick={action.onTap} style={{ padding: 8 }}>
+            <ActionIcon action={action} size={iconSize} />
+          </IconButton>
+        ))}
+        {menu.length > 0 && (
+          <>
+            <IconButton aria-label="More actions" color="inherit" onClick={(event) => setMenuAnchor(event.currentTarget)} style={{ padding: 8 }}>
+              <MoreVertIcon sx={{ fontSize: iconSize }} />
+            </IconButton>
+            <Menu
+              anchorEl={menuAnchor}
+              open={menuAnchor !== null}
+              onClose={() => setMenuAnchor(null)}
+              slotProps={{ paper: { style: { marginTop: 50, padding: 8, backgroundColor: theme.palette.background.default } } }}
+            >
+              {menu.map((action) => (
+                <MenuItem
+                  key={action.id}
+                  style={{ minHeight: 48 }}
+                  onClick={() => {
+                    setMenuAnchor(null);
+                    action.onTap();
+                  }}
+                >
+                  {action.label}
+                </MenuItem>
+              ))}
+            </Menu>
+          </>
+        )}
+      </Toolbar>
+      {children}
+    </AppBar>
+  );
+}

@@ -1,0 +1,46 @@
+// The frame every activity screen shares: theme, background, app bar, optional drawer, the
+// gamification layer over the body and the banner slot under it.
+import type { ReactNode } from "react";
+import { ThemeProvider, useTheme } from "@mui/material/styles";
+import type { ActivityConfig } from "../../core/config/activity";
+import { themeColors, themeFor } from "../../core/theme";
+import { GamificationOverlay } from "../../telemetry/gamification/GamificationOverlay";
+import { ActivityAppBar, appBarElevation, leadingElementFor, TOOLBAR_HEIGHT } from "./ActivityAppBar";
+import { screenActions } from "./appBarActions";
+import { BottomArea } from "./BottomArea";
+import { NavigationDrawer } from "./NavigationDrawer";
+import { useActivityFrame } from "./useActivityFrame";
+
+export function ActivityScaffold({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  const frame = useActivityFrame(activity);
+  const { config } = frame;
+  const outer = useTheme();
+  const theme = themeFor(config.theme, activity.theme, outer.direction);
+  const colors = themeColors(config.theme, activity.theme);
+  return (
+    <ThemeProvider theme={theme}>
+      <section className="lumeno-screen" aria-label={activity.screenLabel} style={{ backgroundColor: colors.scaffoldBackground }}>
+        <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden", display: "flex", flexDirection: "column" }}>
+          <div style={{ height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, flex: "none" }}>
+            <ActivityAppBar
+              spec={config.theme}
+              title={activity.title}
+              leading={leadingElementFor(activity.navigationStyle, frame.hasDrawer, frame.canGoBack)}
+              onBack={frame.back}
+              onOpenDrawer={frame.openDrawer}
+              actions={screenActions(activity.path, activity.appBarActions, frame.openAbout)}
+              elevation={appBarElevation(config.theme)}
+              style={{ paddingTop: "env(safe-area-inset-top, 0px)" }}
+            />
+          </div>
+          <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{children}</div>
+          <GamificationOverlay activityPath={activity.path} />
+        </div>
+        {frame.hasDrawer && (
+          <NavigationDrawer config={config} open={frame.drawerOpen} onClose={frame.closeDrawer} onOpenActivity={frame.openFromDrawer} onOpenAbout={frame.openAboutFromDrawer} />
+        )}
+        <BottomArea activity={activity} />
+      </section>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,7 @@
+import type { ActivityConfig } from "../../core/config/activity";
+import { BannerSlot } from "../../ads/BannerSlot";
+
+/** The frame's bottom area: the banner slot when the activity allows banners, else nothing. */
+export function BottomArea({ activity }: { activity: ActivityConfig }) {
+  return <div style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: "none" }}>{activity.bannerEnabled && <BannerSlot activity={activity} />}</div>;
+}

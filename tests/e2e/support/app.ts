@@ -1,0 +1,39 @@
+// Helpers for driving the app on the simulated device.
+import type { Page } from "@playwright/test";
+
+export interface JournalEntry {
+  readonly sdk: string;
+  readonly call: string;
+  readonly args: readonly unknown[];
+}
+
+export const DASHBOARD = "/dashboard_1633028330_1e6b44d232";
+
+/** Opens the app with the given device profile and waits for the dashboard. */
+export async function openApp(page: Page, profile: Record<string, string> = {}, options: { noticeSeen?: boolean } = { noticeSeen: true }): Promise<void> {
+  if (options.noticeSeen !== false) {
+    await page.addInitScript(() => localStorage.setItem("lumeno.pref.launchNoticeShown", "true"));
+  }
+  const query = new URLSearchParams({ os: "android", locale: "he-IL", ...profile });
+  await page.goto(`./?${query.toString()}`);
+  await page.getByRole("region", { name: "Dashboard page" }).waitFor();
+}
+
+export function journal(page: Page): Promise<JournalEntry[]> {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.lumenoDevice?.journal ?? [])) as JournalEntry[]);
+}
+
+/** The app events sent to Flurry, in order. */
+export async function appEvents(page: Page): Promise<{ name: string; params: Record<string, string> }[]> {
+  return (await journal(page))
+    .filter((entry) => entry.sdk === "flurry" && entry.call === "logEvent")
+    .map((entry) => ({ name: entry.args[0] as string, params: entry.args[1] as Record<string, string> }));
+}
+
+export async function navigationEvents(page: Page): Promise<string[]> {
+  return (await appEvents(page)).filter((event) => event.name === "v3-navigation").map((event) => event.params.to ?? "");
+}
+
+export function deviceBack(page: Page): Promise<void> {
+  return page.evaluate(() => window.lumenoDevice?.back());
+}
