@@ -83,7 +83,7 @@ crescent() { # crescent X Y R (X,Y = the tips' middle point on the right)
 stars() {
   fill "$(col 50 80 96)"
   draw "circle 120,120 124,120 circle 205,215 208,215 circle 560,130 565,130 circle 630,255 633,255 circle 480,80 483,80 circle 95,330 98,330 circle 650,410 654,410 circle 250,90 253,90"
-  sparkle 590 330 16; sparkle 160 420 12; sparkle 300 160 10
+  sparkle 590 330 16; sparkle 160 420 12; sparkle 335 100 10
 }
 steam() { # steam X Y : three soft wisps rising from X,Y
   local x=$1 y=$2 c

@@ -11,7 +11,7 @@ interface Layer {
   readonly exiting: boolean;
 }
 
-function RouteLayer({ navigator, layer, covered, isFirst }: { navigator: Navigator; layer: Layer; covered: boolean; isFirst: boolean }) {
+function RouteLayer({ layer, covered, isFirst }: { layer: Layer; covered: boolean; isFirst: boolean }) {
   const { route, exiting } = layer;
   const animation = exiting ? "lumeno-route-exit" : isFirst ? undefined : "lumeno-route-enter";
   if (route.kind === "dialog") {
@@ -62,7 +62,6 @@ export function NavigatorView({ navigator, children }: { navigator: Navigator; c
         {layers.map((layer, index) => (
           <RouteLayer
             key={layer.route.id}
-            navigator={navigator}
             layer={layer}
             covered={!layer.exiting && index < topPageIndex && layer.route.kind === "page"}
             isFirst={index === 0}
