@@ -13,7 +13,7 @@ import { Navigator, type NavigatorObserver } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/NavigatorView";
 import { ActivityRouteObserver, OrientationRouteObserver } from "./navigation/routeObservers";
 import { themeFor } from "./theme";
-import { screenFor } from "../screens/screenFor";
+import { preloadScreens, screenFor } from "../screens/screenFor";
 
 const ltrCache = createCache({ key: "mui" });
 const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
@@ -51,6 +51,11 @@ export function RootApp({ config, services, crashReportObserver, wrapNavigator }
   }, [platform, locale, config.appName]);
 
   useEffect(() => platform.backRequests.subscribe(() => void navigator.handleBackRequest()), [platform, navigator]);
+
+  useEffect(() => {
+    const timer = platform.clock.setTimeout(preloadScreens, 0);
+    return () => platform.clock.clearTimeout(timer);
+  }, [platform]);
 
   const routed = <NavigatorView navigator={navigator} />;
   return (
