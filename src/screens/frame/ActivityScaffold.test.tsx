@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { buildLumenoConfig } from "../../core/config/lumenoConfig";
+import { CustomPageActivity, type AppBarAction } from "../../core/config/activity";
+import { AppConfigContext, AppServicesContext, NavigatorContext, type AppServices } from "../../core/context";
+import { NavigationGate } from "../../core/navigation/navigationGate";
+import { Navigator } from "../../core/navigation/navigator";
+import type { Platform } from "../../platform/ports";
+import { ActivityScaffold } from "./ActivityScaffold";
+
+const config = buildLumenoConfig();
+const page = config.activities[2]?.activity as CustomPageActivity;
+
+function renderFrame(activity: CustomPageActivity) {
+  const order: string[] = [];
+  const gate = new NavigationGate(() => Promise.resolve("eventRecorded"), () => Promise.resolve());
+  gate.register({
+    beforeNavigation: (target) => {
+      order.push(`gate ${target.title}`);
+      return Promise.resolve(false);
+    },
+    afterNavigation: () => undefined,
+  });
+  const routes = new Map(config.activities.map((entry) => [entry.activity.path, () => null] as const));
+  const navigator = new Navigator(routes, config.initialRoute, []);
+  const platform = { info: { os: "android" }, assets: { urlOf: (key: string) => `/${key}` } } as unknown as Platform;
+  const services: AppServices = { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded") };
+  render(
+    <AppConfigContext.Provider value={config}>
+      <AppServicesContext.Provider value={services}>
+        <NavigatorContext.Provider value={navigator}>
+          <ActivityScaffold activity={activity}>
+            <p>body</p>
+          </ActivityScaffold>
+        </NavigatorContext.Provider>
+      </AppServicesContext.Provider>
+    </AppConfigContext.Provider>,
+  );
+  return { order, navigator };
+}
+
+const action = (id: string, onTap = () => undefined): AppBarAction => ({ id, label: id, icon: page.icon, onTap });
+
+afterEach(cleanup);
+
+describe("ActivityScaffold", () => {
+  it("labels the screen and shows the title, About and no drawer for a back-button page", () => {
+    renderFrame(page);
+    const region = screen.getByRole("region", { name: "Web view page" });
+    expect(within(region).getByRole("heading", { name: "- 1 -" })).toBeTruthy();
+    expect(within(region).getByRole("button", { name: "About" })).toBeTruthy();
+    expect(within(region).queryByRole("button", { name: "Open navigation menu" })).toBeNull();
+  });
+
+  it("shows up to three actions as icon buttons", () => {
+    renderFrame(page.copyWith({ appBarActions: [action("one"), action("two")] }));
+    for (const name of ["one", "two", "About"]) expect(screen.getByRole("button", { name })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "More actions" })).toBeNull();
+  });
+
+  it("with four or more actions shows two buttons and a menu with the rest", () => {
+    const tapped = vi.fn();
+    renderFrame(page.copyWith({ appBarActions: [action("one"), action("two"), action("three", tapped)] }));
+    expect(screen.getByRole("button", { name: "one" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "two" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "three" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "More actions" }));
+    const items = screen.getAllByRole("menuitem").map((item) => item.textContent);
+    expect(items).toEqual(["three", "About"]);
+    fireEvent.click(screen.getByRole("menuitem", { name: "three" }));
+    expect(tapped).toHaveBeenCalledOnce();
+  });
+});
+
+describe("navigation drawer", () => {
+  const withDrawer = new CustomPageActivity({ ...page, navigationStyle: "drawer" });
+
+  it("lists the dashboard, a divider, the 24 content lines, a divider and About", () => {
+    renderFrame(withDrawer);
+    fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    const drawer = screen.getByRole("presentation");
+    const lines = within(drawer).getAllByRole("button").map((line) => line.textContent);
+    expect(lines).toHaveLength(26);
+    expect(lines[0]).toContain("Lumeno");
+    expect(lines[1]).toContain("אודות");
+    expect(lines[24]).toContain("מדיניות פרטיות");
+    expect(lines[25]).toContain("About");
+    expect(within(drawer).getAllByRole("separator")).toHaveLength(2);
+  });
+
+  it("closes and opens the tapped activity through the gate", async () => {
+    const { order, navigator } = renderFrame(withDrawer);
+    fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    await act(async () => {
+      fireEvent.click(within(screen.getByRole("presentation")).getByRole("button", { name: /הקדמה/ }));
+    });
+    expect(order).toEqual(["gate הקדמה"]);
+    await waitFor(() => expect(screen.queryByRole("presentation")).toBeNull());
+    expect(navigator.top.name).toBe(config.activities[1]?.activity.path);
+  });
+});
