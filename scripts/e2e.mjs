@@ -25,13 +25,22 @@ try {
 }
 
 const outDir = process.env.CI ? "dist-test" : `dist-test-${process.pid}`;
+const previewPort = await freePort();
+let crashIngestPort = await freePort();
+while (crashIngestPort === previewPort) crashIngestPort = await freePort();
 const testEnv = {
   ...process.env,
   CHROMIUM_PATH: chromium,
   LUMENO_OUT_DIR: outDir,
-  E2E_PORT: String(await freePort()),
-  // Crash reports of the test build go to the suite's own ingest server.
-  VITE_CRASH_REPORT_DSN: "http://0123456789abcdef0123456789abcdef@127.0.0.1:4319/42",
+  E2E_PORT: String(previewPort),
+  // Crash reports of the test build go to the suite's own ingest server (tests/e2e/support/sentryIngest.ts).
+  E2E_CRASH_INGEST_PORT: String(crashIngestPort),
+  VITE_CRASH_REPORT_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${crashIngestPort}/42`,
+  // Test build only: a page address may force the crash-report sample rate (`?crashSampleRate=1`).
+  VITE_CRASH_REPORT_TEST_SAMPLE_RATE: "url",
+  // Test build only: a test may answer the gamification requests and shorten their period
+  // through `window.lumenoGamificationTest` (src/platform/gamificationTestHook.ts).
+  VITE_GAMIFICATION_TEST_HOOK: "1",
 };
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: "inherit", env: testEnv }).status ?? 1;

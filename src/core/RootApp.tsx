@@ -14,6 +14,9 @@ import { NavigatorView } from "./navigation/NavigatorView";
 import { ActivityRouteObserver, OrientationRouteObserver } from "./navigation/routeObservers";
 import { themeFor } from "./theme";
 import { preloadScreens, screenFor } from "../screens/screenFor";
+import { createGamificationModel } from "../telemetry/gamification/createGamificationModel";
+import { GamificationModelContext } from "../telemetry/gamification/gamificationContext";
+import type { InterstitialSuppression } from "../telemetry/gamification/gamificationModel";
 
 const ltrCache = createCache({ key: "mui" });
 const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
@@ -25,6 +28,8 @@ export interface RootAppProps {
   readonly crashReportObserver?: NavigatorObserver;
   /** Wraps the navigator (the launch-notice host sits here). */
   readonly wrapNavigator?: (navigator: Navigator, child: ReactNode) => ReactNode;
+  /** The interstitial manager, whose suppression list each gamification refresh replaces; absent without advertising. */
+  readonly interstitialSuppression?: InterstitialSuppression | null;
 }
 
 export function createRootNavigator(config: AppConfig, services: AppServices, crashReportObserver?: NavigatorObserver): Navigator {
@@ -39,9 +44,15 @@ export function createRootNavigator(config: AppConfig, services: AppServices, cr
   return new Navigator(routes, config.initialRoute, observers, () => services.platform.backRequests.exitApp());
 }
 
-export function RootApp({ config, services, crashReportObserver, wrapNavigator }: RootAppProps) {
+export function RootApp({ config, services, crashReportObserver, wrapNavigator, interstitialSuppression = null }: RootAppProps) {
   const [navigator] = useState(() => createRootNavigator(config, services, crashReportObserver));
   const { platform } = services;
+  // Created with the root, not on first use: its refresh ticker starts with the root.
+  const [gamification] = useState(() => createGamificationModel(config, platform, interstitialSuppression));
+  useEffect(() => {
+    gamification.start();
+    return () => gamification.stop();
+  }, [gamification]);
   const locale = useMemo(() => supportedLocale(platform.locales.preferredLocales()), [platform]);
   const theme = themeFor(config.theme, null, locale.direction);
 
@@ -60,16 +71,18 @@ export function RootApp({ config, services, crashReportObserver, wrapNavigator }
   const routed = <NavigatorView navigator={navigator} />;
   return (
     <AppConfigContext.Provider value={config}>
-      <AppServicesContext.Provider value={services}>
-        <CacheProvider value={locale.direction === "rtl" ? rtlCache : ltrCache}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <div className="lumeno-app" lang={locale.tag} dir={locale.direction}>
-              {wrapNavigator ? wrapNavigator(navigator, routed) : routed}
-            </div>
-          </ThemeProvider>
-        </CacheProvider>
-      </AppServicesContext.Provider>
+      <GamificationModelContext.Provider value={gamification}>
+        <AppServicesContext.Provider value={services}>
+          <CacheProvider value={locale.direction === "rtl" ? rtlCache : ltrCache}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <div className="lumeno-app" lang={locale.tag} dir={locale.direction}>
+                {wrapNavigator ? wrapNavigator(navigator, routed) : routed}
+              </div>
+            </ThemeProvider>
+          </CacheProvider>
+        </AppServicesContext.Provider>
+      </GamificationModelContext.Provider>
     </AppConfigContext.Provider>
   );
 }

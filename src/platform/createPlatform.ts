@@ -1,5 +1,6 @@
 // Wires the platform for a browser: the simulated device's SDKs over what the browser offers.
-import type { LifecycleState, Platform } from "./ports";
+import type { CrashReportPort, LifecycleState, Platform } from "./ports";
+import { createSentryCrashReports } from "./crashReports/sentry";
 import { parseDeviceProfile, type DeviceProfile } from "./simulator/profile";
 import { Journal, type JournalEntry } from "./simulator/journal";
 import { createSimulatedServices } from "./simulator/simulatedDevice";
@@ -8,6 +9,7 @@ import { createLocalStoragePreferences } from "./web/preferences";
 import { subscribeBrowserBack } from "./web/backButton";
 import { subscribeVisibility } from "./web/lifecycle";
 import { webTickerWorker } from "./web/ticker";
+import { createBrowserWebViews } from "./web/webView/browserWebView";
 
 export interface LumenoDeviceHandle {
   readonly profile: DeviceProfile;
@@ -57,5 +59,11 @@ export function createBrowserPlatform(): Platform {
     fetch: (input, init) => window.fetch(input, init),
     ticker: webTickerWorker,
     document: webDocument,
+    webViews: createBrowserWebViews(baseUrl, webLog, window),
   };
+}
+
+/** The crash-report SDK of a browser build: Sentry's browser SDK. */
+export function createBrowserCrashReports(): CrashReportPort {
+  return createSentryCrashReports(webLog);
 }

@@ -1,5 +1,6 @@
 // The ports through which the app reaches the outside world. The app receives one `Platform`
 // record at start and never imports an implementation; tests build a `Platform` of fakes.
+import type { WebViewPort } from "./webViewPort";
 
 export type OperatingSystem = "android" | "ios" | "web";
 
@@ -251,4 +252,5 @@ export interface Platform {
   readonly fetch: typeof fetch;
   readonly ticker: TickerWorkerPort;
   readonly document: DocumentPort;
+  readonly webViews: WebViewPort;
 }

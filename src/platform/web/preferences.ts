@@ -4,7 +4,16 @@ import type { LogPort, PreferencesBackend } from "../ports";
 
 const PREFIX = "lumeno.pref.";
 
-export function createLocalStoragePreferences(log: LogPort, storage: () => Storage = () => window.localStorage): PreferencesBackend {
+/** `window.localStorage` throws where storage is blocked and is null where it is switched off. */
+type StorageAccess = () => Storage | null;
+
+function openStorage(access: StorageAccess): Storage {
+  const storage = access();
+  if (storage === null) throw new Error("local storage is switched off");
+  return storage;
+}
+
+export function createLocalStoragePreferences(log: LogPort, access: StorageAccess = () => window.localStorage): PreferencesBackend {
   let warned = false;
   const warnOnce = (what: string, error: unknown) => {
     if (warned) return;
@@ -15,16 +24,17 @@ export function createLocalStoragePreferences(log: LogPort, storage: () => Stora
     loadAll() {
       const entries: Record<string, unknown> = {};
       try {
-        const store = storage();
-        for (let i = 0; i < store.length; i++) {
-          const name = store.key(i);
+        const storage = openStorage(access);
+        for (let i = 0; i < storage.length; i++) {
+          const name = storage.key(i);
           if (name === null || !name.startsWith(PREFIX)) continue;
-          const raw = store.getItem(name);
+          const raw = storage.getItem(name);
           if (raw === null) continue;
+          const key = name.slice(PREFIX.length);
           try {
-            entries[name.slice(PREFIX.length)] = JSON.parse(raw) as unknown;
+            entries[key] = JSON.parse(raw) as unknown;
           } catch {
-            log.developer(`Preference ${name.slice(PREFIX.length)} is unreadable and was ignored`);
+            log.developer(`Preference ${key} is unreadable and was ignored`);
           }
         }
       } catch (error) {
@@ -34,20 +44,11 @@ export function createLocalStoragePreferences(log: LogPort, storage: () => Stora
     },
     persist(key, value) {
       try {
-        storage().setItem(PREFIX + key, JSON.stringify(value));
+        openStorage(access).setItem(PREFIX + key, JSON.stringify(value));
       } catch (error) {
         warnOnce("writing storage", error);
       }
       return Promise.resolve();
     },
   };
-}
-
-export function clearLocalStoragePreferences(storage: Storage = window.localStorage): void {
-  const names: string[] = [];
-  for (let i = 0; i < storage.length; i++) {
-    const name = storage.key(i);
-    if (name?.startsWith(PREFIX)) names.push(name);
-  }
-  for (const name of names) storage.removeItem(name);
 }

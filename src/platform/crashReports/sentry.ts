@@ -1,0 +1,44 @@
+// The crash-report port on the Sentry browser SDK. Its default integrations report uncaught
+// errors and unhandled rejections and keep breadcrumbs; tracing is not enabled.
+import * as Sentry from "@sentry/react";
+import type { CrashReportPort, LogPort } from "../ports";
+
+/**
+ * Test builds only (the browser suite sets VITE_CRASH_REPORT_TEST_SAMPLE_RATE=url): the page
+ * address may force the sample rate, e.g. `?crashSampleRate=1`. Production builds compile this out.
+ */
+function testSampleRate(): number | null {
+  if (import.meta.env.VITE_CRASH_REPORT_TEST_SAMPLE_RATE !== "url") return null;
+  const raw = new URLSearchParams(window.location.search).get("crashSampleRate");
+  const rate = raw === null ? Number.NaN : Number(raw);
+  return rate >= 0 && rate <= 1 ? rate : null;
+}
+
+export function createSentryCrashReports(log: LogPort): CrashReportPort {
+  const guarded =
+    <A extends unknown[]>(name: string, call: (...args: A) => void) =>
+    (...args: A): void => {
+      try {
+        call(...args);
+      } catch (error) {
+        log.developer(`Crash reporting: ${name} failed (${String(error)})`);
+      }
+    };
+  return {
+    init: guarded("init", (options) => {
+      Sentry.init({
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: testSampleRate() ?? options.sampleRate,
+        // Each error is sampled on its own, also when it repeats the one before it.
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== "Dedupe"),
+      });
+    }),
+    setUser: guarded("setUser", (id) => Sentry.setUser({ id })),
+    setExtra: guarded("setExtra", (key, value) => Sentry.setExtra(key, value)),
+    captureException: guarded("captureException", (error, hint) => {
+      Sentry.captureException(error, { contexts: { hint: { ...hint } } });
+    }),
+    addBreadcrumb: guarded("addBreadcrumb", (breadcrumb) => Sentry.addBreadcrumb({ ...breadcrumb })),
+  };
+}
