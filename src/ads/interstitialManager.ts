@@ -3,8 +3,9 @@
 import type { ActivityConfig } from "../core/config/activity";
 import type { InterstitialUnit } from "../core/config/adUnits";
 import type { NavigationListener } from "../core/navigation/navigationGate";
-import type { AdsPort, ClockPort, InterstitialAd, LoadedAd, LogPort } from "../platform/ports";
+import type { AdsPort, ClockPort, InterstitialAd, LogPort } from "../platform/ports";
 import type { AnalyticsEventSender } from "../telemetry/analyticsEvents";
+import { describeImpression } from "./impressionLog";
 
 /** A unit is not reloaded within this time of a failed load. */
 export const LOAD_FAILURE_BACKOFF_MS = 30000;
@@ -23,11 +24,6 @@ export interface InterstitialManagerServices {
   readonly sendAnalyticsEvent: AnalyticsEventSender;
   /** `enabled` of the builder analytics settings: only then does the server switch apply. */
   readonly builderAnalyticsEnabled: boolean;
-}
-
-/** The ad's text form and its delivering adapter, as the impression log lines show them. */
-export function describeImpression(ad: LoadedAd): string {
-  return `${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? "null"}`;
 }
 
 export class InterstitialManager implements NavigationListener {

@@ -227,6 +227,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     fetch: unused("fetch") as unknown as typeof fetch,
     ticker: { start: unused("ticker"), createChannel: unused("ticker") },
+    document: { setLanguage: () => undefined, setTitle: () => undefined },
+    webViews: { attach: unused("webViews") },
   };
   return platform;
 }

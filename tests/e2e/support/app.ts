@@ -37,3 +37,36 @@ export async function navigationEvents(page: Page): Promise<string[]> {
 export function deviceBack(page: Page): Promise<void> {
   return page.evaluate(() => window.lumenoDevice?.back());
 }
+
+/** The visible page screen (covered and leaving screens are hidden from the accessibility tree). */
+export const pageScreen = (page: Page) => page.getByRole("region", { name: "Web view page" });
+
+/** The document shown in the visible page screen's web view. */
+export const pageContent = (page: Page) => pageScreen(page).locator("iframe").contentFrame();
+
+declare global {
+  interface Window {
+    unhandledRejections?: string[];
+  }
+}
+
+/** Call before the app is opened: collects the messages of unhandled promise rejections. */
+export async function recordUnhandledRejections(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    window.unhandledRejections = seen;
+    window.addEventListener("unhandledrejection", (event: PromiseRejectionEvent) => {
+      const reason: unknown = event.reason;
+      seen.push(reason instanceof Error ? reason.message : String(reason));
+    });
+  });
+}
+
+export function unhandledRejections(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.unhandledRejections ?? [])]);
+}
+
+/** The launcher calls on the simulated device, as "call address" texts. */
+export async function launcherCalls(page: Page): Promise<string[]> {
+  return (await journal(page)).filter((entry) => entry.sdk === "launcher").map((entry) => `${entry.call} ${String(entry.args[0])}`);
+}

@@ -1,0 +1,8 @@
+// The process-wide banner manager, read by every banner slot. Without a provider the slots see a
+// manager with no units, which is what a run without advertising looks like.
+import { createContext, useContext } from "react";
+import { BannerManager } from "./bannerManager";
+
+export const BannerManagerContext = createContext<BannerManager>(new BannerManager());
+
+export const useBannerManager = (): BannerManager => useContext(BannerManagerContext);

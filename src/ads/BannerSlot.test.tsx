@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CustomPageActivity, type ActivityFields } from "../core/config/activity";
+import { ADMOB_BANNER_NETWORK, BannerUnit } from "../core/config/adUnits";
+import { AppServicesContext, type AppServices } from "../core/context";
+import type { NavigationGate } from "../core/navigation/navigationGate";
+import { BannerManagerContext } from "./AdsContext";
+import { BannerManager } from "./bannerManager";
+import { chooseBannerUnit } from "./bannerChoice";
+import { BannerSlot } from "./BannerSlot";
+import { createFakePlatform } from "./testing/fakePlatform";
+
+afterEach(cleanup);
+
+const fields: ActivityFields = {
+  path: "/custompage_1692962930_416d0ece15",
+  icon: { codePoint: 0xf1c9, fontFamily: "FontAwesome5", fontPackage: null, matchTextDirection: false },
+  title: "- 1 -",
+  navigationStyle: "backButton",
+  appBarActions: [],
+  theme: null,
+  bannerEnabled: true,
+  interstitialEnabled: true,
+  bannerNetworks: [ADMOB_BANNER_NETWORK],
+  interstitialNetworks: [],
+};
+const page = (changes: Partial<ActivityFields> = {}) => new CustomPageActivity({ ...fields, ...changes, assetPath: "page/index.html" });
+
+function renderSlot(unitIds: readonly string[], activity = page()) {
+  const platform = createFakePlatform();
+  const sendAnalyticsEvent = vi.fn(() => Promise.resolve("eventRecorded" as const));
+  const manager = new BannerManager();
+  manager.units.push(...unitIds.map((id) => new BannerUnit(id)));
+  const services: AppServices = { platform, gate: {} as NavigationGate, sendAnalyticsEvent };
+  const view = render(
+    <AppServicesContext.Provider value={services}>
+      <BannerManagerContext.Provider value={manager}>
+        <BannerSlot activity={activity} />
+      </BannerManagerContext.Provider>
+    </AppServicesContext.Provider>,
+  );
+  const banner = () => view.container.querySelector<HTMLElement>(".lumeno-banner");
+  return { platform, sendAnalyticsEvent, view, banner };
+}
+
+describe("BannerSlot", () => {
+  it("shows the bar but no banner when no unit is registered", () => {
+    const { view, banner, platform } = renderSlot([]);
+    expect(view.container.querySelector(".lumeno-banner-slot")).not.toBeNull();
+    expect(banner()).toBeNull();
+    expect(platform.banners).toEqual([]);
+  });
+
+  it("shows no banner when the activity allows none of the registered networks", () => {
+    const { banner } = renderSlot(["unit"], page({ bannerNetworks: ["otherNetwork"] }));
+    expect(banner()).toBeNull();
+  });
+
+  it("reserves 320 x 50 while the banner loads and shows it once loaded", () => {
+    const { platform, banner } = renderSlot(["unit"]);
+    expect(platform.calls).toEqual(["admob.createBanner unit 320x50"]);
+    const ad = platform.banners[0];
+    expect(ad?.loads).toBe(1);
+    expect(banner()?.dataset.state).toBe("loading");
+    expect([banner()?.style.width, banner()?.style.height]).toEqual(["320px", "50px"]);
+
+    act(() => ad?.listener.onAdLoaded(ad));
+    expect(banner()?.dataset.state).toBe("loaded");
+    expect(banner()?.textContent).toBe("fake banner");
+  });
+
+  it("collapses and releases the ad after a failed load", () => {
+    const { platform, banner } = renderSlot(["unit"]);
+    const ad = platform.banners[0];
+    act(() => ad?.listener.onAdFailedToLoad(ad, new Error("No fill")));
+    expect(banner()?.dataset.state).toBe("failed");
+    expect([banner()?.style.width, banner()?.style.height]).toEqual(["0px", "0px"]);
+    expect(ad?.disposed).toBe(true);
+  });
+
+  it("sends one event and one developer-log line per impression", () => {
+    const { platform, sendAnalyticsEvent } = renderSlot(["unit"]);
+    const ad = platform.banners[0];
+    act(() => ad?.listener.onAdLoaded(ad));
+    act(() => ad?.listener.onAdImpression(ad));
+    expect(sendAnalyticsEvent.mock.calls).toEqual([["v3-imp-banner-ad", { name: "adMobBanner" }]]);
+    expect(platform.developerLines).toEqual(["Admob banner imp FakeBanner(unit) loaded: null"]);
+  });
+
+  it("disposes the ad when removed, after which its callbacks change nothing", () => {
+    const { platform, sendAnalyticsEvent, view } = renderSlot(["unit"]);
+    const ad = platform.banners[0];
+    view.unmount();
+    expect(ad?.disposed).toBe(true);
+    ad?.listener.onAdLoaded(ad);
+    ad?.listener.onAdImpression(ad);
+    expect(sendAnalyticsEvent).not.toHaveBeenCalled();
+    expect(platform.developerLines).toEqual([]);
+  });
+});
+
+describe("chooseBannerUnit", () => {
+  const a = new BannerUnit("a");
+  const b = new BannerUnit("b");
+  it.each([
+    { name: "no units", units: [], activity: page(), random: 0, chosen: null },
+    { name: "banners off", units: [a], activity: page({ bannerEnabled: false }), random: 0, chosen: null },
+    { name: "no allowed network", units: [a], activity: page({ bannerNetworks: [] }), random: 0, chosen: null },
+    { name: "first of two", units: [a, b], activity: page(), random: 0.49, chosen: a },
+    { name: "second of two", units: [a, b], activity: page(), random: 0.5, chosen: b },
+    { name: "last of two at the top of the range", units: [a, b], activity: page(), random: 0.999999, chosen: b },
+  ])("$name", ({ units, activity, random, chosen }) => {
+    expect(chooseBannerUnit(units, activity, () => random)).toBe(chosen);
+  });
+});

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BannerUnit, InterstitialUnit } from "../core/config/adUnits";
+import type { AppConfig } from "../core/config/appConfig";
+import type { NavigationListener } from "../core/navigation/navigationGate";
+import { currentDebugPrint, setDebugPrint } from "../platform/debugPrint";
+import type { AdapterStatus } from "../platform/ports";
+import { BannerManager } from "./bannerManager";
+import { initAdvertising } from "./initAdvertising";
+import { InterstitialManager } from "./interstitialManager";
+import { createFakePlatform, type FakePlatformOptions } from "./testing/fakePlatform";
+
+const originalDebugPrint = currentDebugPrint();
+let debugMessages: string[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  debugMessages = [];
+  setDebugPrint((message) => debugMessages.push(message));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setDebugPrint(originalDebugPrint);
+});
+
+function adConfig(units: { banner?: number; interstitial?: number } = {}): AppConfig {
+  return {
+    interstitialIntervalMs: 120000,
+    builderAnalytics: { serverUrl: "https://builder.example", appKey: "key", signingKey: "0badc0de", enabled: true },
+    bannerUnits: Array.from({ length: units.banner ?? 1 }, (_, i) => new BannerUnit(`banner-${i}`)),
+    interstitialUnits: Array.from({ length: units.interstitial ?? 1 }, (_, i) => new InterstitialUnit(`interstitial-${i}`)),
+  } as Partial<AppConfig> as AppConfig;
+}
+
+function setup(options: FakePlatformOptions = {}, config = adConfig(), onStart: (manager: InterstitialManager) => void = () => undefined) {
+  const platform = createFakePlatform(options);
+  const registered: NavigationListener[] = [];
+  const gate = { register: (listener: NavigationListener) => registered.push(listener) };
+  const captureAppError = vi.fn(() => Promise.resolve());
+  const client = { adsEnabled: true, reportInterstitialImpression: () => Promise.resolve() };
+  const startBuilderAnalytics = vi.fn((_settings: AppConfig["builderAnalytics"], manager: InterstitialManager) => {
+    platform.calls.push("builderAnalytics.start");
+    onStart(manager);
+    return client;
+  });
+  const run = () => initAdvertising(config, { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded"), captureAppError, startBuilderAnalytics });
+  return { platform, config, registered, captureAppError, startBuilderAnalytics, client, run };
+}
+
+describe("initAdvertising", () => {
+  it("runs the set-up steps in order on Android and registers both managers", async () => {
+    const { platform, registered, config, client, run } = setup();
+    const setup$ = await run();
+
+    expect(platform.calls).toEqual([
+      "builderAnalytics.start",
+      "device.androidSdkLevel",
+      "channel.invoke ump_outdate deleteTCString",
+      "ump.requestConsentInfoUpdate",
+      "admob.initialize",
+      "admob.loadInterstitial interstitial-0",
+    ]);
+    expect(platform.consoleLines).toEqual([":::Admob adapters:::", "FakeAdapter::ready"]);
+    expect(registered).toEqual([setup$.interstitialManager, setup$.bannerManager]);
+    expect(registered[0]).toBeInstanceOf(InterstitialManager);
+    expect(registered[1]).toBeInstanceOf(BannerManager);
+    expect(setup$.interstitialManager?.units).toEqual(config.interstitialUnits);
+    expect(setup$.bannerManager.units).toEqual(config.bannerUnits);
+    expect(config.interstitialUnits[0]?.manager).toBe(setup$.interstitialManager);
+    expect(config.bannerUnits[0]?.manager).toBe(setup$.bannerManager);
+    expect(setup$.builderAnalytics).toBe(client);
+    expect(setup$.interstitialManager?.builderAnalytics).toBe(client);
+    expect(setup$.interstitialManager?.interval).toBe(120000);
+  });
+
+  it("prints one line per adapter", async () => {
+    const statuses: Record<string, AdapterStatus> = { first: { description: "Ready" }, second: { description: "Timeout" } };
+    const { platform, run } = setup({ initialize: () => Promise.resolve(statuses) });
+    await run();
+    expect(platform.consoleLines).toEqual([":::Admob adapters:::", "first::Ready", "second::Timeout"]);
+  });
+
+  it.each([19, 0, null])("stops after the device check on Android with SDK level %s", async (sdk) => {
+    const { platform, registered, captureAppError, startBuilderAnalytics, run } = setup({ sdk });
+    const result = await run();
+    expect(platform.calls).toEqual(["builderAnalytics.start", "device.androidSdkLevel"]);
+    expect(registered).toEqual([]);
+    expect(result.bannerManager.units).toEqual([]);
+    expect(startBuilderAnalytics).toHaveBeenCalledOnce();
+    expect(captureAppError).not.toHaveBeenCalled();
+  });
+
+  it("goes on at SDK level 20", async () => {
+    const { registered, run } = setup({ sdk: 20 });
+    await run();
+    expect(registered).toHaveLength(2);
+  });
+
+  it("asks for tracking authorisation on iOS before the consent flow, without a device check", async () => {
+    const { platform, run } = setup({ os: "ios" });
+    await run();
+    expect(platform.calls.slice(0, 4)).toEqual(["builderAnalytics.start", "tracking.requestTrackingAuthorization", "channel.invoke ump_outdate deleteTCString", "ump.requestConsentInfoUpdate"]);
+  });
+
+  it("skips tracking, consent and SDK start when no ad unit is configured", async () => {
+    const { platform, registered, run } = setup({ os: "ios" }, adConfig({ banner: 0, interstitial: 0 }));
+    await run();
+    expect(platform.calls).toEqual(["builderAnalytics.start"]);
+    expect(registered).toEqual([]);
+  });
+
+  it("runs the consent flow and the SDK start once for several units", async () => {
+    const { platform, registered, run } = setup({ os: "web" }, adConfig({ banner: 2, interstitial: 2 }));
+    await run();
+    expect(platform.calls.filter((call) => call.startsWith("channel") || call === "admob.initialize")).toEqual(["channel.invoke ump_outdate deleteTCString", "admob.initialize"]);
+    expect(platform.calls.filter((call) => call.startsWith("admob.loadInterstitial"))).toHaveLength(2);
+    expect(registered).toHaveLength(2);
+  });
+
+  it("registers only the managers whose units are configured", async () => {
+    const { registered, run } = setup({}, adConfig({ banner: 1, interstitial: 0 }));
+    await run();
+    expect(registered).toHaveLength(1);
+    expect(registered[0]).toBeInstanceOf(BannerManager);
+  });
+
+  it("gives the SDK 3 seconds, then prints the timeout and goes on", async () => {
+    const { platform, registered, run } = setup({ initialize: () => new Promise(() => undefined) });
+    let done = false;
+    void run().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(platform.consoleLines.filter((line) => line.includes("Admob"))).toEqual([":::Admob initialize timeout:::"]);
+    expect(registered).toHaveLength(2);
+    expect(platform.calls.at(-1)).toBe("admob.loadInterstitial interstitial-0");
+  });
+
+  it("keeps an interval that a ping answer set while the SDK was starting", async () => {
+    const started: { manager?: InterstitialManager } = {};
+    let answer: (statuses: Record<string, AdapterStatus>) => void = () => undefined;
+    const { run } = setup({ initialize: () => new Promise((resolve) => (answer = resolve)) }, adConfig(), (manager) => (started.manager = manager));
+    const running = run();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(started.manager?.interval).toBe(120000);
+    if (started.manager) started.manager.interval = 60000;
+    answer({});
+    const result = await running;
+    expect(result.interstitialManager?.interval).toBe(60000);
+  });
+
+  it.each([
+    { name: "the SDK start", options: { initialize: () => Promise.reject(new Error("initialize exploded")) }, text: "Error: initialize exploded" },
+    { name: "the native consent clean-up", options: { channel: () => Promise.reject(new Error("channel missing")) }, text: "Error: channel missing" },
+    { name: "the device check", options: { sdk: 34 }, text: "Error: device gone", breakDevice: true },
+  ])("reports an error of $name, prints it only to the debug hook and completes without ads", async ({ options, text, breakDevice }) => {
+    const { platform, registered, captureAppError, run } = setup(options);
+    if (breakDevice) platform.device.androidSdkLevel = () => Promise.reject(new Error("device gone"));
+    const result = await run();
+    expect(captureAppError).toHaveBeenCalledOnce();
+    expect(captureAppError).toHaveBeenCalledWith(expect.any(Error), expect.stringContaining(text.slice("Error: ".length)), { "Exception in ads initialization: ": text });
+    expect(debugMessages).toEqual([text]);
+    expect(registered).toEqual([]);
+    expect(platform.calls.filter((call) => call.startsWith("admob.loadInterstitial"))).toEqual([]);
+    expect(result.interstitialManager).toBeInstanceOf(InterstitialManager);
+  });
+});
