@@ -21,8 +21,9 @@ export default tseslint.config(
   },
   {
     // Only the platform layer touches browser globals; everything else receives ports.
+    // The device preview (src/preview) is a tool around the app, not part of it.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/main.tsx"],
+    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/main.tsx", "src/preview/**"],
     rules: {
       "no-restricted-globals": ["error", ...browserGlobals],
       "no-restricted-imports": ["error", { patterns: [{ group: ["**/platform/web/*", "**/platform/simulator/*"], message: "Receive the Platform record instead of importing an implementation." }] }],

@@ -1,14 +1,35 @@
-import { defineConfig } from "vite";
+import { cpSync, existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
+const outDir = process.env.LUMENO_OUT_DIR ?? "dist";
+// The browser suite's builds (dist-test, dist-test-<pid>) also carry the suite's own pages.
+const isTestBuild = outDir.startsWith("dist-test");
+const TEST_BUNDLE = "tests/fixtures/bundle";
+
+/** Copies the suite's extra asset pages next to the real bundle, in the test build only. */
+function testBundle(): Plugin {
+  return {
+    name: "lumeno-test-bundle",
+    apply: "build",
+    closeBundle() {
+      if (existsSync(TEST_BUNDLE)) cpSync(TEST_BUNDLE, resolve(outDir), { recursive: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...(isTestBuild ? [testBundle()] : [])],
   publicDir: "bundle",
   base: "./",
+  // Every address is a file of the build: a missing page answers 404 instead of the app's index.html.
+  appType: "mpa",
   build: {
     target: "es2022",
-    outDir: process.env.LUMENO_OUT_DIR ?? "dist",
+    outDir,
     sourcemap: false,
+    rolldownOptions: { input: { main: "index.html", preview: "preview.html" } },
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: false },
 });

@@ -12,7 +12,7 @@ import { shareApp } from "../shareApp";
 import { ActivityAppBar, appBarElevation, leadingElementFor, TOOLBAR_HEIGHT } from "../frame/ActivityAppBar";
 import { aboutAction, shareAction } from "../frame/appBarActions";
 import { BottomArea } from "../frame/BottomArea";
-import { NavigationDrawer } from "../frame/NavigationDrawer";
+import { LazyNavigationDrawer } from "../frame/LazyNavigationDrawer";
 import { useActivityFrame } from "../frame/useActivityFrame";
 import { DashboardTileView } from "./DashboardTileView";
 
@@ -69,7 +69,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           </div>
         </div>
         {frame.hasDrawer && (
-          <NavigationDrawer config={config} open={frame.drawerOpen} onClose={frame.closeDrawer} onOpenActivity={frame.openFromDrawer} onOpenAbout={frame.openAboutFromDrawer} />
+          <LazyNavigationDrawer config={config} open={frame.drawerOpen} onClose={frame.closeDrawer} onOpenActivity={frame.openFromDrawer} onOpenAbout={frame.openAboutFromDrawer} />
         )}
         <BottomArea activity={activity} />
       </section>

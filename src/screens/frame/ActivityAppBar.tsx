@@ -1,21 +1,18 @@
 // The app bar: title, leading element by navigation style, and the action buttons.
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { lazy, Suspense, type CSSProperties, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Toolbar from "@mui/material/Toolbar";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import MenuIcon from "@mui/icons-material/Menu";
-import MoreVertIcon from "@mui/icons-material/MoreVert";
-import ShareIcon from "@mui/icons-material/Share";
 import { useTheme } from "@mui/material/styles";
 import type { AppBarAction, NavigationStyle } from "../../core/config/activity";
 import type { AppThemeSpec } from "../../core/config/appTheme";
 import { cssColor, isOpaque } from "../../core/config/appTheme";
 import { GlyphIcon } from "./GlyphIcon";
 import { splitActions } from "./appBarActions";
+import { ArrowBackIcon, InfoOutlinedIcon, MenuIcon, ShareIcon } from "./materialIcons";
+
+// Only screens with four or more actions need the menu's code.
+const OverflowMenu = lazy(() => import("./OverflowMenu").then((module) => ({ default: module.OverflowMenu })));
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -56,7 +53,6 @@ export interface ActivityAppBarProps {
 
 export function ActivityAppBar({ spec, title, leading, onBack, onOpenDrawer, actions, elevation, style, children }: ActivityAppBarProps) {
   const theme = useTheme();
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const { buttons, menu } = splitActions(actions);
   const iconSize = spec.appBar.iconSize;
   const titleStyle = spec.appBar.titleStyle;
@@ -95,30 +91,9 @@ export function ActivityAppBar({ spec, title, leading, onBack, onOpenDrawer, act
           </IconButton>
         ))}
         {menu.length > 0 && (
-          <>
-            <IconButton aria-label="More actions" color="inherit" onClick={(event) => setMenuAnchor(event.currentTarget)} style={{ padding: 8 }}>
-              <MoreVertIcon sx={{ fontSize: iconSize }} />
-            </IconButton>
-            <Menu
-              anchorEl={menuAnchor}
-              open={menuAnchor !== null}
-              onClose={() => setMenuAnchor(null)}
-              slotProps={{ paper: { style: { marginTop: 50, padding: 8, backgroundColor: theme.palette.background.default } } }}
-            >
-              {menu.map((action) => (
-                <MenuItem
-                  key={action.id}
-                  style={{ minHeight: 48 }}
-                  onClick={() => {
-                    setMenuAnchor(null);
-                    action.onTap();
-                  }}
-                >
-                  {action.label}
-                </MenuItem>
-              ))}
-            </Menu>
-          </>
+          <Suspense fallback={null}>
+            <OverflowMenu actions={menu} iconSize={iconSize} />
+          </Suspense>
         )}
       </Toolbar>
       {children}

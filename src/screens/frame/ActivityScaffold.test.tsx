@@ -59,13 +59,13 @@ describe("ActivityScaffold", () => {
     expect(screen.queryByRole("button", { name: "More actions" })).toBeNull();
   });
 
-  it("with four or more actions shows two buttons and a menu with the rest", () => {
+  it("with four or more actions shows two buttons and a menu with the rest", async () => {
     const tapped = vi.fn();
     renderFrame(page.copyWith({ appBarActions: [action("one"), action("two"), action("three", tapped)] }));
     expect(screen.getByRole("button", { name: "one" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "two" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "three" })).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "More actions" }));
+    fireEvent.click(await screen.findByRole("button", { name: "More actions" }));
     const items = screen.getAllByRole("menuitem").map((item) => item.textContent);
     expect(items).toEqual(["three", "About"]);
     fireEvent.click(screen.getByRole("menuitem", { name: "three" }));
@@ -76,10 +76,10 @@ describe("ActivityScaffold", () => {
 describe("navigation drawer", () => {
   const withDrawer = new CustomPageActivity({ ...page, navigationStyle: "drawer" });
 
-  it("lists the dashboard, a divider, the 24 content lines, a divider and About", () => {
+  it("lists the dashboard, a divider, the 24 content lines, a divider and About", async () => {
     renderFrame(withDrawer);
     fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    const drawer = screen.getByRole("presentation");
+    const drawer = await screen.findByRole("presentation");
     const lines = within(drawer).getAllByRole("button").map((line) => line.textContent);
     expect(lines).toHaveLength(26);
     expect(lines[0]).toContain("Lumeno");
@@ -92,8 +92,9 @@ describe("navigation drawer", () => {
   it("closes and opens the tapped activity through the gate", async () => {
     const { order, navigator } = renderFrame(withDrawer);
     fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    const drawer = await screen.findByRole("presentation");
     await act(async () => {
-      fireEvent.click(within(screen.getByRole("presentation")).getByRole("button", { name: /הקדמה/ }));
+      fireEvent.click(within(drawer).getByRole("button", { name: /הקדמה/ }));
     });
     expect(order).toEqual(["gate הקדמה"]);
     await waitFor(() => expect(screen.queryByRole("presentation")).toBeNull());

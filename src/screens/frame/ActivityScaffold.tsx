@@ -8,7 +8,7 @@ import { GamificationOverlay } from "../../telemetry/gamification/GamificationOv
 import { ActivityAppBar, appBarElevation, leadingElementFor, TOOLBAR_HEIGHT } from "./ActivityAppBar";
 import { screenActions } from "./appBarActions";
 import { BottomArea } from "./BottomArea";
-import { NavigationDrawer } from "./NavigationDrawer";
+import { LazyNavigationDrawer } from "./LazyNavigationDrawer";
 import { useActivityFrame } from "./useActivityFrame";
 
 export function ActivityScaffold({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
@@ -37,7 +37,7 @@ export function ActivityScaffold({ activity, children }: { activity: ActivityCon
           <GamificationOverlay activityPath={activity.path} />
         </div>
         {frame.hasDrawer && (
-          <NavigationDrawer config={config} open={frame.drawerOpen} onClose={frame.closeDrawer} onOpenActivity={frame.openFromDrawer} onOpenAbout={frame.openAboutFromDrawer} />
+          <LazyNavigationDrawer config={config} open={frame.drawerOpen} onClose={frame.closeDrawer} onOpenActivity={frame.openFromDrawer} onOpenAbout={frame.openAboutFromDrawer} />
         )}
         <BottomArea activity={activity} />
       </section>

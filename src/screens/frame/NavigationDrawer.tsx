@@ -5,13 +5,13 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import type { ActivityConfig } from "../../core/config/activity";
 import type { AppConfig } from "../../core/config/appConfig";
 import { cssColor } from "../../core/config/appTheme";
 import { themeFor } from "../../core/theme";
 import { GlyphIcon } from "./GlyphIcon";
+import { InfoOutlinedIcon } from "./materialIcons";
 
 export interface NavigationDrawerProps {
   readonly config: AppConfig;

@@ -6,12 +6,12 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Box from "@mui/material/Box";
-import CloseIcon from "@mui/icons-material/Close";
 import { useNavigator } from "../../core/context";
 import { openGamificationWebDialog } from "../../screens/page/GamificationWebDialog";
 import { cssColor, type ArgbColor, type GamificationBannerContent, type GamificationIconContent } from "./gamificationConfig";
 import { useGamificationModel } from "./gamificationContext";
 import type { GamificationModel } from "./gamificationModel";
+import { CloseIcon } from "../../screens/frame/materialIcons";
 
 const BANNER_TOP = 100;
 const BANNER_SIDE_INSET = 25;
