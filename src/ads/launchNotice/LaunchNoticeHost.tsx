@@ -1,13 +1,15 @@
 // Wraps the app's navigator: provides the launch-notice controller and, when the notice is due,
 // opens its dialog on the navigator, over whatever screen is showing.
-import { createContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { createContext, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import type { LaunchNoticeConfig } from "../../core/config/appConfig";
 import { useRoute } from "../../core/context";
 import type { Navigator } from "../../core/navigation/navigator";
 import type { LinkLauncherPort, LogPort } from "../../platform/ports";
 import type { PreferenceStore } from "../../telemetry/preferences";
 import { LaunchNoticeController } from "./launchNoticeController";
-import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
+
+// The dialog's code is fetched only when the notice is due (the first start).
+const LaunchNoticeDialog = lazy(() => import("./LaunchNoticeDialog").then((module) => ({ default: module.LaunchNoticeDialog })));
 
 export const LaunchNoticeContext = createContext<LaunchNoticeController | null>(null);
 
@@ -34,7 +36,11 @@ function LaunchNoticeRoute({ notice, navigator, controller, launcher, log }: Not
     navigator.pop(true, route);
     void controller.markShown();
   };
-  return <LaunchNoticeDialog notice={notice} log={log} onOk={onOk} onOpenLink={(address) => void launcher.openDefault(address)} />;
+  return (
+    <Suspense fallback={null}>
+      <LaunchNoticeDialog notice={notice} log={log} onOk={onOk} onOpenLink={(address) => void launcher.openDefault(address)} />
+    </Suspense>
+  );
 }
 
 async function showNotice(props: NoticeRouteProps): Promise<void> {
