@@ -87,7 +87,7 @@ describe("LaunchNoticeHost", () => {
     await settle();
     expect(navigator.routes.map((route) => route.kind)).toEqual(["page", "dialog"]);
     expect(navigator.top.barrierDismissible).toBe(false);
-    expect(screen.getByRole("dialog", { name: "Launch notice" })).toBeTruthy();
+    expect(await screen.findByRole("dialog", { name: "Launch notice" })).toBeTruthy();
     expect(screen.getByText("first screen")).toBeTruthy();
     expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["OK"]);
 

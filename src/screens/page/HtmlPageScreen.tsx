@@ -1,13 +1,44 @@
-// A local HTML page inside the activity frame.
+// A local HTML page in the web view, inside the activity frame.
+import { useCallback, useEffect, useMemo, useState } from "react";
 import type { CustomPageActivity } from "../../core/config/activity";
-import { useAppServices } from "../../core/context";
+import { useAppConfig, useAppServices, useNavigator, useRoute } from "../../core/context";
+import { openActivity } from "../../core/navigation/openActivity";
+import { decidePageNavigation, type PageNavigationContext } from "../../links/decidePageNavigation";
+import { PAGE_ERROR_ASSET } from "../../links/openLinkedPage";
 import { ActivityScaffold } from "../frame/ActivityScaffold";
+import { PageViewModel } from "../webview/PageViewModel";
+import { WebView } from "../webview/WebView";
+import { pageBackHandler } from "./pageBackHandler";
 
 export function HtmlPageScreen({ activity }: { activity: CustomPageActivity }) {
-  const { platform } = useAppServices();
+  const config = useAppConfig();
+  const { platform, gate } = useAppServices();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [model] = useState(() => new PageViewModel(PAGE_ERROR_ASSET, { refreshable: true }));
+  const frameActivity = useMemo(() => activity.copyWith({ appBarActions: [...activity.appBarActions] }), [activity]);
+
+  useEffect(() => {
+    navigator.setWillPop(route, () => pageBackHandler(model.controller));
+    return () => navigator.setWillPop(route, null);
+  }, [navigator, route, model]);
+
+  const links = useMemo<PageNavigationContext>(
+    () => ({
+      config,
+      assets: platform.assets,
+      launcher: platform.launcher,
+      log: platform.log,
+      openActivity: (target) => openActivity(gate, target, navigator),
+      pushPageScreen: (page) => void navigator.pushPage(() => <HtmlPageScreen activity={page} />),
+    }),
+    [config, platform, gate, navigator],
+  );
+  const onNavigation = useCallback((address: string) => decidePageNavigation(links, address), [links]);
+
   return (
-    <ActivityScaffold activity={activity.copyWith({ appBarActions: [...activity.appBarActions] })}>
-      <iframe title={activity.title} src={platform.assets.urlOf(activity.assetPath)} style={{ border: 0, width: "100%", height: "100%", display: "block" }} />
+    <ActivityScaffold activity={frameActivity}>
+      <WebView title={activity.title} start={{ assetKey: activity.assetPath }} isolated={false} model={model} onNavigation={onNavigation} />
     </ActivityScaffold>
   );
 }

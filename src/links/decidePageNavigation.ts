@@ -1,0 +1,50 @@
+// The link policy of the page screens: in-app links open pages and activities, outside
+// addresses go to other applications, everything else loads in the web view itself.
+import { CustomPageActivity, type ActivityConfig } from "../core/config/activity";
+import type { AppConfig } from "../core/config/appConfig";
+import { findActivityEntry } from "../core/config/registry";
+import type { LinkLauncherPort, LogPort } from "../platform/ports";
+import { isInAppLink, splitInAppLink } from "./inAppLink";
+import { launchExternalLink } from "./launchExternalLink";
+import { openLinkedPage, type LinkedPageContext } from "./openLinkedPage";
+
+export type NavigationDecision = "allow" | "cancel";
+
+export interface PageNavigationContext extends LinkedPageContext {
+  readonly config: AppConfig;
+  readonly launcher: LinkLauncherPort;
+  readonly log: LogPort;
+  /** Through the navigation gate, like every other navigation to an activity. */
+  readonly openActivity: (activity: ActivityConfig) => Promise<void>;
+}
+
+/** Compared with the lower-cased address; "http" covers "https" too. */
+const OUTSIDE_PREFIXES = ["http", "sms:", "mailto:", "market://", "tel:"];
+
+export function decidePageNavigation(context: PageNavigationContext, address: string): NavigationDecision {
+  if (address === "") return "allow";
+  if (isInAppLink(address)) {
+    try {
+      openInAppLink(context, address);
+    } catch (error) {
+      context.log.developer(error instanceof Error ? error.message : String(error));
+      return "allow";
+    }
+    return "cancel";
+  }
+  const lowerCased = address.toLowerCase();
+  if (OUTSIDE_PREFIXES.some((prefix) => lowerCased.startsWith(prefix))) {
+    // Not awaited: a failure ends as an unhandled rejection, which crash reporting receives.
+    void launchExternalLink(context.launcher, address);
+    return "cancel";
+  }
+  return "allow";
+}
+
+function openInAppLink(context: PageNavigationContext, link: string): void {
+  const { routePath, pagePath } = splitInAppLink(link);
+  const activity = findActivityEntry(context.config, routePath)?.activity;
+  if (activity === undefined) return;
+  if (activity instanceof CustomPageActivity && pagePath !== "") void openLinkedPage(context, activity, routePath, pagePath);
+  else void context.openActivity(activity);
+}
