@@ -1,0 +1,51 @@
+// Gzip sizes of the built JavaScript files a page loaded, matched by URL against the build folder.
+import { readFileSync } from "node:fs";
+import { join, normalize, sep } from "node:path";
+import { gzipSync } from "node:zlib";
+
+export function createJsSizer(distDir, origin) {
+  const cache = new Map();
+  const root = normalize(distDir);
+  const sizeOf = (url) => {
+    const { pathname, origin: urlOrigin } = new URL(url);
+    if (urlOrigin !== origin) return null;
+    const file = normalize(join(root, decodeURIComponent(pathname)));
+    if (!file.startsWith(root + sep)) return null;
+    if (!cache.has(file)) {
+      try {
+        const bytes = readFileSync(file);
+        cache.set(file, { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+      } catch {
+        cache.set(file, null);
+      }
+    }
+    return cache.get(file);
+  };
+
+  /** Sums the sizes of `urls`; files not found in the build are listed apart. */
+  return (urls) => {
+    const total = { raw: 0, gzip: 0, files: [], unmatched: [] };
+    for (const url of new Set(urls)) {
+      const size = sizeOf(url);
+      if (size === null) {
+        total.unmatched.push(url);
+        continue;
+      }
+      total.raw += size.raw;
+      total.gzip += size.gzip;
+      total.files.push({ path: new URL(url).pathname, ...size });
+    }
+    return total;
+  };
+}
+
+/** The JavaScript resources of the page whose response had ended by `untilMs` (page time). */
+export const scriptUrlsUntil = (page, untilMs) =>
+  page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= until)
+        .map((entry) => entry.name),
+    untilMs,
+  );

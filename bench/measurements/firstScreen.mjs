@@ -1,0 +1,103 @@
+// First screen: the app's dashboard against a static HTML page of the same screen.
+/* global window -- functions passed to the page run in the browser */
+import { memoryCounters, settle, withRun } from "../lib/browser.mjs";
+import { appUrl, DASHBOARD_TARGETS, RETURNING_USER, waitForFirstScreen } from "../lib/app.mjs";
+import { createJsSizer, scriptUrlsUntil } from "../lib/jsSize.mjs";
+import { row } from "../lib/report.mjs";
+
+const TIMEOUT_MS = 30_000;
+const STATIC_PAGE = "/__bench/first-screen.html";
+
+async function sample(bench, variant) {
+  const isApp = variant === "app";
+  const probe = {
+    targets: isApp ? [...DASHBOARD_TARGETS, { name: "launchScreen", css: "#launch-screen" }] : DASHBOARD_TARGETS,
+    storage: isApp ? RETURNING_USER : {},
+  };
+  return withRun(bench.browser, { throttle: bench.throttle, probe }, async ({ page, cdp }) => {
+    await page.goto(isApp ? appUrl(bench.origin) : `${bench.origin}${STATIC_PAGE}`, { waitUntil: "commit", timeout: TIMEOUT_MS });
+    const marks = await waitForFirstScreen(page, TIMEOUT_MS);
+    const shown = Math.max(marks.title, marks.firstLabel);
+    const scripts = bench.jsSize(await scriptUrlsUntil(page, shown));
+    await settle(page);
+    const memory = await memoryCounters(cdp, { gc: true });
+    const after = await page.evaluate(() => ({ ...window.__benchProbe.marks, approximate: [...window.__benchProbe.approximate] }));
+    return { shown, title: marks.title, firstLabel: marks.firstLabel, fcp: after.fcp ?? null, launchScreen: after.launchScreen ?? null, approximate: after.approximate, scripts, memory };
+  });
+}
+
+export async function firstScreen(bench) {
+  bench.jsSize ??= createJsSizer(bench.distDir, bench.origin);
+  const samples = { app: [], static: [] };
+  const errors = [];
+  for (let run = 0; run < bench.runs; run++) {
+    for (const variant of ["app", "static"]) {
+      try {
+        samples[variant].push(await sample(bench, variant));
+      } catch (error) {
+        samples[variant].push(null);
+        errors.push(`${variant} run ${run + 1}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      bench.progress(`first screen ${variant} ${run + 1}/${bench.runs}`);
+    }
+  }
+  const pick = (variant, read) => samples[variant].map((entry) => (entry === null ? null : read(entry)));
+  const lastApp = samples.app.findLast((entry) => entry !== null);
+  const jsFiles = lastApp ? lastApp.scripts.files.map((file) => `${file.path} ${(file.gzip / 1024).toFixed(1)} KB`).join(", ") : null;
+  const launchMissing = pick("app", (entry) => entry.launchScreen).filter((value) => value === null).length;
+  const approximateCount = (variant, name) => samples[variant].filter((entry) => entry !== null && entry.approximate.includes(name)).length;
+  const approximateNote = (name) => {
+    const count = approximateCount("app", name) + approximateCount("static", name);
+    return count === 0 ? null : `${count} run(s) without an Element Timing entry: time of the first frame that showed it (up to one frame early)`;
+  };
+  const launchNotes = [
+    launchMissing > 0 ? `not seen in ${launchMissing} run(s): removed before a frame showed it` : null,
+    approximateCount("app", "launchScreen") > 0
+      ? `${approximateCount("app", "launchScreen")} run(s) without an Element Timing entry: start of the first frame that showed it, up to one frame before its paint (compare with first contentful paint)`
+      : null,
+  ].filter(Boolean);
+  return {
+    title: "First screen (cold load, returning user, Android he-IL)",
+    rows: [
+      row({
+        id: "firstScreen.shown",
+        label: "title + first tile label painted",
+        unit: "ms",
+        lumeno: pick("app", (entry) => entry.shown),
+        baseline: pick("static", (entry) => entry.shown),
+        baselineLabel: "static",
+        target: { ratio: 2 },
+        note: [approximateNote("title"), approximateNote("firstLabel")].filter(Boolean).join("; ") || null,
+      }),
+      row({ id: "firstScreen.title", label: "app bar title painted", unit: "ms", lumeno: pick("app", (entry) => entry.title), baseline: pick("static", (entry) => entry.title), baselineLabel: "static" }),
+      row({ id: "firstScreen.firstLabel", label: "first tile label painted", unit: "ms", lumeno: pick("app", (entry) => entry.firstLabel), baseline: pick("static", (entry) => entry.firstLabel), baselineLabel: "static" }),
+      row({ id: "firstScreen.fcp", label: "first contentful paint", unit: "ms", lumeno: pick("app", (entry) => entry.fcp), baseline: pick("static", (entry) => entry.fcp), baselineLabel: "static" }),
+      row({
+        id: "firstScreen.launchScreen",
+        label: "launch screen painted",
+        unit: "ms",
+        lumeno: pick("app", (entry) => entry.launchScreen),
+        note: launchNotes.length > 0 ? launchNotes.join("; ") : null,
+      }),
+      row({
+        id: "firstScreen.jsGzip",
+        label: "JS before the dashboard showed (gzip)",
+        unit: "kb",
+        lumeno: pick("app", (entry) => entry.scripts.gzip),
+        target: { max: 80 * 1024 },
+        note: jsFiles,
+      }),
+      row({ id: "firstScreen.jsRaw", label: "JS before the dashboard showed (raw)", unit: "kb", lumeno: pick("app", (entry) => entry.scripts.raw) }),
+      row({
+        id: "firstScreen.heap",
+        label: "JS heap after load (after GC)",
+        unit: "mb",
+        lumeno: pick("app", (entry) => entry.memory.jsHeapUsed),
+        baseline: pick("static", (entry) => entry.memory.jsHeapUsed),
+        baselineLabel: "static",
+      }),
+    ],
+    notes: errors,
+    samples,
+  };
+}
