@@ -1,7 +1,8 @@
 import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
 
 const outDir = process.env.LUMENO_OUT_DIR ?? "dist";
 // The browser suite's builds (dist-test, dist-test-<pid>) also carry the suite's own pages.
@@ -19,8 +20,8 @@ function testBundle(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), ...(isTestBuild ? [testBundle()] : [])],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env }), ...(isTestBuild ? [testBundle()] : [])],
   publicDir: "bundle",
   base: "./",
   // Every address is a file of the build: a missing page answers 404 instead of the app's index.html.
@@ -32,4 +33,4 @@ export default defineConfig({
     rolldownOptions: { input: { main: "index.html", preview: "preview.html" } },
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: false },
-});
+}));

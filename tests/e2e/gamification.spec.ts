@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { deviceBack, openApp } from "./support/app";
+import { deviceBack, openApp, routeSettled } from "./support/app";
 import { interstitialAd, tile } from "./support/appWatch";
 import { buildSetting } from "./support/buildSettings";
 
@@ -123,6 +123,7 @@ async function openPageAfterFirstRefresh(page: Page, label: string): Promise<voi
   await expect.poll(() => calls(page)).toBeGreaterThan(0);
   await tile(page, label).click();
   await expect(webPage(page)).toBeVisible();
+  await routeSettled(page);
 }
 
 test.describe("background ticker", () => {

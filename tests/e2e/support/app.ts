@@ -70,3 +70,8 @@ export function unhandledRejections(page: Page): Promise<string[]> {
 export async function launcherCalls(page: Page): Promise<string[]> {
   return (await journal(page)).filter((entry) => entry.sdk === "launcher").map((entry) => `${entry.call} ${String(entry.args[0])}`);
 }
+
+/** Waits until the route transition (and any other animation) has finished. */
+export async function routeSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+}
