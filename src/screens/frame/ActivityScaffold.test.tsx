@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import axe from "axe-core";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { buildLumenoConfig } from "../../core/config/lumenoConfig";
 import { CustomPageActivity, type AppBarAction } from "../../core/config/activity";
@@ -87,6 +88,16 @@ describe("navigation drawer", () => {
     expect(lines[24]).toContain("מדיניות פרטיות");
     expect(lines[25]).toContain("About");
     expect(within(drawer).getAllByRole("separator")).toHaveLength(2);
+  });
+
+  it("has no serious accessibility violation", async () => {
+    renderFrame(withDrawer);
+    fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    const drawer = await screen.findByRole("presentation");
+    // jsdom has no layout, so contrast is checked in the browser suite, not here.
+    const results = await axe.run(drawer, { rules: { "color-contrast": { enabled: false } } });
+    const serious = results.violations.filter((violation) => violation.impact === "serious" || violation.impact === "critical");
+    expect(serious.map((violation) => `${violation.id} ${violation.nodes.map((node) => node.failureSummary ?? "").join(";")}`)).toEqual([]);
   });
 
   it("closes and opens the tapped activity through the gate", async () => {

@@ -2,6 +2,7 @@
 import Divider from "@mui/material/Divider";
 import Drawer from "@mui/material/Drawer";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -50,14 +51,18 @@ export function NavigationDrawer({ config, open, onClose, onOpenActivity, onOpen
           <List style={{ flex: 1, overflowY: "scroll", padding: 0, color: onBackground }}>
             {drawer.items.map((view, index) =>
               view.kind === "divider" ? (
-                <Divider key={`divider-${index}`} style={{ marginBlock: (view.height - view.thickness) / 2, marginInlineStart: view.indent, borderBottomWidth: view.thickness, borderColor: cssColor(scheme.onBackground, 0.24) }} />
+                <li key={`divider-${index}`}>
+                  <Divider style={{ marginBlock: (view.height - view.thickness) / 2, marginInlineStart: view.indent, borderBottomWidth: view.thickness, borderColor: cssColor(scheme.onBackground, 0.24) }} />
+                </li>
               ) : (
-                <ListItemButton key={view.activity.path} onClick={() => onOpenActivity(view.activity)}>
-                  <ListItemIcon style={{ minWidth: drawer.iconStyle.size + 5 + 16, color: cssColor(drawer.iconStyle.color) }}>
-                    <GlyphIcon icon={view.activity.icon} size={drawer.iconStyle.size} />
-                  </ListItemIcon>
-                  <ListItemText primary={view.activity.title} />
-                </ListItemButton>
+                <ListItem key={view.activity.path} disablePadding>
+                  <ListItemButton onClick={() => onOpenActivity(view.activity)}>
+                    <ListItemIcon style={{ minWidth: drawer.iconStyle.size + 5 + 16, color: cssColor(drawer.iconStyle.color) }}>
+                      <GlyphIcon icon={view.activity.icon} size={drawer.iconStyle.size} />
+                    </ListItemIcon>
+                    <ListItemText primary={view.activity.title} />
+                  </ListItemButton>
+                </ListItem>
               ),
             )}
           </List>
