@@ -10,6 +10,7 @@ import { BannerManager } from "./bannerManager";
 import { chooseBannerUnit } from "./bannerChoice";
 import { BannerSlot } from "./BannerSlot";
 import { createFakePlatform } from "./testing/fakePlatform";
+import { unhandledRejectionsDuring } from "../core/testing/unhandledRejections";
 
 afterEach(cleanup);
 
@@ -27,8 +28,9 @@ const fields: ActivityFields = {
 };
 const page = (changes: Partial<ActivityFields> = {}) => new CustomPageActivity({ ...fields, ...changes, assetPath: "page/index.html" });
 
-function renderSlot(unitIds: readonly string[], activity = page()) {
+function renderSlot(unitIds: readonly string[], activity = page(), prepare: (platform: ReturnType<typeof createFakePlatform>) => void = () => undefined) {
   const platform = createFakePlatform();
+  prepare(platform);
   const sendAnalyticsEvent = vi.fn(() => Promise.resolve("eventRecorded" as const));
   const manager = new BannerManager();
   manager.units.push(...unitIds.map((id) => new BannerUnit(id)));
@@ -37,6 +39,7 @@ function renderSlot(unitIds: readonly string[], activity = page()) {
     <AppServicesContext.Provider value={services}>
       <BannerManagerContext.Provider value={manager}>
         <BannerSlot activity={activity} />
+        <p>rest of the screen</p>
       </BannerManagerContext.Provider>
     </AppServicesContext.Provider>,
   );
@@ -77,6 +80,27 @@ describe("BannerSlot", () => {
     expect(banner()?.dataset.state).toBe("failed");
     expect([banner()?.style.width, banner()?.style.height]).toEqual(["0px", "0px"]);
     expect(ad?.disposed).toBe(true);
+  });
+
+  it.each(["createBanner", "load"] as const)("collapses the banner when the SDK's %s throws, keeps the screen and leaves the error uncaught", async (broken) => {
+    const { result, rejections } = await unhandledRejectionsDuring(() =>
+      renderSlot(["unit"], page(), (platform) => {
+        const createBanner = platform.ads.createBanner.bind(platform.ads);
+        platform.ads.createBanner = (...args) => {
+          if (broken === "createBanner") throw new Error("createBanner failed");
+          const banner = createBanner(...args);
+          banner.load = () => {
+            throw new Error("load failed");
+          };
+          return banner;
+        };
+      }),
+    );
+    const { view, banner, platform } = result;
+    expect(rejections).toEqual([new Error(`${broken} failed`)]);
+    expect(banner()?.dataset.state).toBe("failed");
+    expect(view.container.textContent).toContain("rest of the screen");
+    expect(platform.banners.map((ad) => ad.disposed)).toEqual(broken === "load" ? [true] : []);
   });
 
   it("sends one event and one developer-log line per impression", () => {

@@ -27,26 +27,36 @@ export function BannerView({ adUnitId, onImpression }: { adUnitId: string; onImp
       disposed = true;
       ad.dispose();
     };
-    const ad = ads.createBanner(insertedWith.current.adUnitId, STANDARD_BANNER, {
-      onAdLoaded: () => {
-        if (!disposed) setState("loaded");
-      },
-      onAdFailedToLoad: () => {
-        if (disposed) return;
-        dispose(ad);
-        setState("failed");
-      },
-      onAdImpression: (shown) => {
-        if (disposed) return;
-        insertedWith.current.onImpression();
-        log.developer(`Admob banner imp ${describeImpression(shown)}`);
-      },
-    });
-    bannerAd.current = ad;
-    ad.load();
+    let ad: BannerAd | null = null;
+    const failed = () => {
+      if (disposed) return;
+      if (ad !== null) dispose(ad);
+      setState("failed");
+    };
+    try {
+      const created = ads.createBanner(insertedWith.current.adUnitId, STANDARD_BANNER, {
+        onAdLoaded: () => {
+          if (!disposed) setState("loaded");
+        },
+        onAdFailedToLoad: failed,
+        onAdImpression: (shown) => {
+          if (disposed) return;
+          insertedWith.current.onImpression();
+          log.developer(`Admob banner imp ${describeImpression(shown)}`);
+        },
+      });
+      ad = created;
+      bannerAd.current = created;
+      created.load();
+    } catch (error) {
+      // An ad SDK that throws here must not take the screen down with it: the banner is a failed
+      // load, and the error is left uncaught for crash reporting.
+      failed();
+      void Promise.reject(error);
+    }
     return () => {
       bannerAd.current = null;
-      dispose(ad);
+      if (ad !== null) dispose(ad);
     };
   }, [platform]);
 

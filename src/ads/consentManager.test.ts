@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConsentManager, GDPR_TEST_DEVICE_ID } from "./consentManager";
+import { NATIVE_ANSWER_LIMIT_MS } from "./nativeAnswerLimit";
 import { createFakePlatform, type FakePlatformOptions } from "./testing/fakePlatform";
 
 beforeEach(() => {
@@ -31,11 +32,23 @@ describe("runConsentFlow", () => {
     let answer: (value: unknown) => void = () => undefined;
     const platform = createFakePlatform({ channel: () => new Promise((resolve) => (answer = resolve)) });
     const flow = new ConsentManager(platform).runConsentFlow();
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(NATIVE_ANSWER_LIMIT_MS - 1);
     expect(platform.calls).toEqual(["channel.invoke ump_outdate deleteTCString"]);
     answer(null);
     await flow;
     expect(platform.calls).toContain("ump.requestConsentInfoUpdate");
+  });
+
+  it("fails when the native clean-up gives no answer within the limit, and ignores a later answer", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const platform = createFakePlatform({ channel: () => new Promise((resolve) => (answer = resolve)) });
+    const flow = new ConsentManager(platform).runConsentFlow();
+    const outcome = expect(flow).rejects.toThrow("ump_outdate.deleteTCString gave no answer within 3 s");
+    await vi.advanceTimersByTimeAsync(NATIVE_ANSWER_LIMIT_MS);
+    await outcome;
+    answer(true);
+    await vi.runAllTimersAsync();
+    expect(platform.calls).toEqual(["channel.invoke ump_outdate deleteTCString"]);
   });
 
   it("fails when the native clean-up fails, before any consent request", async () => {

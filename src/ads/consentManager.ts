@@ -1,6 +1,7 @@
 // The advertising consent flow: Google's User Messaging Platform first, the fallback GDPR
 // dialog when UMP has no form, and on iOS the tracking-authorisation request.
-import type { ConsentForm, ConsentDialogPort, ConsentPort, LogPort, NativeChannelPort, PlatformInfo, TrackingPort, TrackingStatus } from "../platform/ports";
+import type { ClockPort, ConsentForm, ConsentDialogPort, ConsentPort, LogPort, NativeChannelPort, PlatformInfo, TrackingPort, TrackingStatus } from "../platform/ports";
+import { answerWithinLimit } from "./nativeAnswerLimit";
 
 /** The fallback dialog service's test device; test mode is always off, so it only identifies us. */
 export const GDPR_TEST_DEVICE_ID = "5D3C9A71E04B8F26A1C7D90E3B64F8A2";
@@ -12,6 +13,7 @@ export interface ConsentServices {
   readonly consentDialog: ConsentDialogPort;
   readonly tracking: TrackingPort;
   readonly log: LogPort;
+  readonly clock: ClockPort;
 }
 
 /** Fallback statuses that mean "nothing to ask"; anything else counts as unknown. */
@@ -25,7 +27,8 @@ export class ConsentManager {
    * is sent; the form, if any, is shown later from the request's callbacks.
    */
   async runConsentFlow(): Promise<void> {
-    await this.services.channel.invoke("ump_outdate", "deleteTCString");
+    // A native side that never answers fails here like one that has no such method.
+    await answerWithinLimit(this.services.channel.invoke("ump_outdate", "deleteTCString"), this.services.clock, "ump_outdate.deleteTCString");
     this.services.consent.requestConsentInfoUpdate(
       () => void this.onConsentInfoUpdated(),
       () => undefined,

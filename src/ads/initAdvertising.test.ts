@@ -7,6 +7,7 @@ import type { AdapterStatus } from "../platform/ports";
 import { BannerManager } from "./bannerManager";
 import { initAdvertising } from "./initAdvertising";
 import { InterstitialManager } from "./interstitialManager";
+import { NATIVE_ANSWER_LIMIT_MS } from "./nativeAnswerLimit";
 import { createFakePlatform, type FakePlatformOptions } from "./testing/fakePlatform";
 
 const originalDebugPrint = currentDebugPrint();
@@ -164,5 +165,23 @@ describe("initAdvertising", () => {
     expect(registered).toEqual([]);
     expect(platform.calls.filter((call) => call.startsWith("admob.loadInterstitial"))).toEqual([]);
     expect(result.interstitialManager).toBeInstanceOf(InterstitialManager);
+  });
+
+  it.each([
+    { name: "the device check", breakCall: "device", text: "Error: The device information request gave no answer within 3 s" },
+    { name: "the native consent clean-up", breakCall: "channel", text: "Error: ump_outdate.deleteTCString gave no answer within 3 s" },
+  ] as const)("reports $name giving no answer within the limit and completes then, without ads", async ({ breakCall, text }) => {
+    const never = () => new Promise<never>(() => undefined);
+    const { platform, registered, captureAppError, run } = setup(breakCall === "channel" ? { channel: never } : {});
+    if (breakCall === "device") platform.device.androidSdkLevel = never;
+    let completed = false;
+    const running = run().then(() => (completed = true));
+    await vi.advanceTimersByTimeAsync(NATIVE_ANSWER_LIMIT_MS - 1);
+    expect(completed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await running;
+    expect(captureAppError).toHaveBeenCalledExactlyOnceWith(expect.any(Error), expect.any(String), { "Exception in ads initialization: ": text });
+    expect(registered).toEqual([]);
+    expect(platform.calls.filter((call) => call.startsWith("admob.") || call.startsWith("ump."))).toEqual([]);
   });
 });

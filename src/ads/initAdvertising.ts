@@ -11,6 +11,7 @@ import { adMobNetwork, networkOf } from "./adNetworks";
 import { BannerManager } from "./bannerManager";
 import { ConsentManager } from "./consentManager";
 import { InterstitialManager, type BuilderAnalyticsLink } from "./interstitialManager";
+import { answerWithinLimit } from "./nativeAnswerLimit";
 
 /** Oldest Android system level on which the app shows ads. */
 export const MIN_ANDROID_SDK_FOR_ADS = 20;
@@ -51,7 +52,7 @@ export async function initAdvertising<Client extends BuilderAnalyticsLink>(confi
     interstitialManager.builderAnalytics = builderAnalytics;
 
     if (platform.info.os === "android") {
-      const sdkLevel = (await platform.device.androidSdkLevel()) ?? -1;
+      const sdkLevel = (await answerWithinLimit(platform.device.androidSdkLevel(), platform.clock, "The device information request")) ?? -1;
       if (sdkLevel < MIN_ANDROID_SDK_FOR_ADS) return { interstitialManager, bannerManager, builderAnalytics };
     }
 

@@ -24,6 +24,10 @@ describe("page paths inside their folder", () => {
     "/%5c..%5cindex.html",
     "/.\t./index.html",
     "/.\n./index.html",
+    // The address parser trims control characters and spaces off the end, leaving "..".
+    "/.. ",
+    "/..\u0000",
+    "/sub/%2e%2e/..\u001f\t ",
     "/%2e%2e/%/index.html",
     "/%25252525252e%25252525252e/index.html",
   ])("%j climbs out", (path) => {

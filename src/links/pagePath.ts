@@ -10,11 +10,14 @@ const decodeOnce = (text: string) => text.replace(ENCODED_BYTE, (_, hex: string)
 
 /**
  * Whether a page path stays inside its folder, read the way an address parser reads it: tabs and
- * line breaks dropped, the query and fragment set aside, percent-encoding undone, and a backslash
- * taken for a slash.
+ * line breaks dropped, control characters and spaces at the end trimmed (the path ends the
+ * address), the query and fragment set aside, percent-encoding undone, and a backslash taken for
+ * a slash.
  */
 export function staysInFolder(pagePath: string): boolean {
-  let decoded = pagePath.replace(/[\t\n\r]/g, "").split(/[?#]/)[0] ?? "";
+  // eslint-disable-next-line no-control-regex -- the address parser trims exactly these
+  const parsed = pagePath.replace(/[\t\n\r]/g, "").replace(/[\u0000-\u0020]+$/, "");
+  let decoded = parsed.split(/[?#]/)[0] ?? "";
   for (let round = 0; ; round++) {
     const next = decodeOnce(decoded);
     if (next === decoded) break;

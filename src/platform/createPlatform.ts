@@ -2,6 +2,7 @@
 import type { CrashReportPort, LifecycleState, Platform } from "./ports";
 import { createSentryCrashReports } from "./crashReports/sentry";
 import { parseDeviceProfile, type DeviceProfile } from "./simulator/profile";
+import { FaultInjector } from "./simulator/faults";
 import { Journal, type JournalEntry } from "./simulator/journal";
 import { createSimulatedServices } from "./simulator/simulatedDevice";
 import { createAssetBundle, webClock, webDocument, webLog } from "./web/basics";
@@ -27,7 +28,9 @@ declare global {
 export function createBrowserPlatform(): Platform {
   const profile = parseDeviceProfile(window.location.search, (message) => console.warn(message));
   const journal = new Journal();
-  const { services, hooks } = createSimulatedServices(profile, journal);
+  const faults = new FaultInjector(profile.fault);
+  const { services, hooks } = createSimulatedServices(profile, journal, faults);
+  const storage = createLocalStoragePreferences(webLog);
   const { lifecycleListeners, backListeners, ...simulated } = services;
 
   window.lumenoDevice = { profile, journal: journal.entries, lifecycle: hooks.lifecycle, back: hooks.back };
@@ -38,7 +41,10 @@ export function createBrowserPlatform(): Platform {
   return {
     ...simulated,
     locales: { preferredLocales: () => profile.locale ?? [...navigator.languages] },
-    preferences: createLocalStoragePreferences(webLog),
+    preferences: {
+      loadAll: () => faults.promise("preferences", "loadAll", () => storage.loadAll()),
+      persist: (key, value) => faults.promise("preferences", "persist", () => storage.persist(key, value)),
+    },
     lifecycle: {
       subscribe(listener) {
         lifecycleListeners.add(listener);

@@ -22,6 +22,7 @@ const DESCRIPTIONS: Readonly<Record<string, string>> = {
   gdpr: "Fallback consent-dialog status",
   firebase: "Firebase initialisation",
   canOpen: "An app can open addresses",
+  fault: "Broken calls, a comma list of port.call:throw|hang",
 };
 
 type ChoiceKey = Parameters<typeof choicesOf>[0];

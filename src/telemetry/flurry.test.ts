@@ -3,28 +3,34 @@ import type { FlurryPort, LogPort, OperatingSystem } from "../platform/ports";
 import { buildLumenoConfig } from "../core/config/lumenoConfig";
 import { createAnalyticsEventSender } from "./analyticsEvents";
 import { configureFlurry } from "./flurry";
+import { unhandledRejectionsDuring } from "../core/testing/unhandledRejections";
 
 const config = { ...buildLumenoConfig(), flurryAndroidApiKey: "ANDROIDKEY0000000000", flurryIosApiKey: "IOSKEY00000000000000", projectId: "4821937", applicationId: "com.example.book" };
 
-function setUp(os: OperatingSystem) {
+/** `broken` names a Flurry call that throws once it has been recorded. */
+function setUp(os: OperatingSystem, broken: string | null = null) {
   const calls: unknown[][] = [];
+  const record = (...call: unknown[]) => {
+    calls.push(call);
+    if (call[0] === broken) throw new Error(`${broken} failed`);
+  };
   const flurry: FlurryPort | null =
     os === "web"
       ? null
       : {
           builder() {
-            calls.push(["builder"]);
+            record("builder");
             const builder = {
-              withLogEnabled: (enabled: boolean) => (calls.push(["withLogEnabled", enabled]), builder),
-              build: (key: string) => void calls.push(["build", key]),
+              withLogEnabled: (enabled: boolean) => (record("withLogEnabled", enabled), builder),
+              build: (key: string) => record("build", key),
             };
             return builder;
           },
-          setReportLocation: (v) => void calls.push(["setReportLocation", v]),
-          setIncludeBackgroundSessionsInMetrics: (v) => void calls.push(["setIncludeBackgroundSessionsInMetrics", v]),
-          setDataSaleOptOut: (v) => void calls.push(["setDataSaleOptOut", v]),
-          setUserId: (v) => void calls.push(["setUserId", v]),
-          setVersionName: (v) => void calls.push(["setVersionName", v]),
+          setReportLocation: (v) => record("setReportLocation", v),
+          setIncludeBackgroundSessionsInMetrics: (v) => record("setIncludeBackgroundSessionsInMetrics", v),
+          setDataSaleOptOut: (v) => record("setDataSaleOptOut", v),
+          setUserId: (v) => record("setUserId", v),
+          setVersionName: (v) => record("setVersionName", v),
           logEventWithParameters: (id, parameters) => (calls.push(["logEvent", id, parameters]), Promise.resolve("eventRecorded")),
         };
   const log: LogPort = { console: (m) => void calls.push(["console", m]), developer: () => undefined, warn: () => undefined };
@@ -59,4 +65,19 @@ describe("configureFlurry", () => {
     expect(calls).toEqual([]);
     expect(await Promise.all(sent)).toEqual(["eventRecorded"]);
   });
+
+  it.each([
+    ["builder", [LAUNCH_CALLS[0], ...LAUNCH_CALLS.slice(2)]],
+    ["build", LAUNCH_CALLS],
+    ["setReportLocation", LAUNCH_CALLS],
+    ["setDataSaleOptOut", LAUNCH_CALLS],
+    ["setVersionName", LAUNCH_CALLS],
+  ])("a throwing %s is left uncaught, and the other calls and the launch event still go out", async (broken, expected) => {
+    const { result, rejections } = await unhandledRejectionsDuring(() => setUp("android", broken));
+    expect(result.calls).toEqual(expected);
+    expect(rejections).toEqual([new Error(`${broken} failed`)]);
+  });
 });
+
+const LAUNCH_CALLS = [["builder"], ["build", "ANDROIDKEY0000000000"], ["setReportLocation", false], ...SETTINGS, LAUNCH];
+

@@ -102,3 +102,13 @@ describe("preference keys", () => {
     expect(gamificationUuid(store)).toBe("1b4e28ba-2fa1-11d2-883f-0016d3cca427");
   });
 });
+
+describe("an unreadable store", () => {
+  it("starts empty for the run instead of failing its readers", async () => {
+    const backend: PreferencesBackend = { loadAll: () => Promise.reject(new Error("disk gone")), persist: () => Promise.resolve() };
+    const store = await openPreferenceStore(backend);
+    expect(store.contains(LAUNCH_NOTICE_SHOWN)).toBe(false);
+    store.setBool(LAUNCH_NOTICE_SHOWN, true);
+    expect(store.getBool(LAUNCH_NOTICE_SHOWN)).toBe(true);
+  });
+});

@@ -59,7 +59,11 @@ let opening: Promise<PreferenceStore> | null = null;
 
 /** Opens the process-wide store: the first call loads every entry, later calls share that handle. */
 export function openPreferenceStore(backend: PreferencesBackend): Promise<PreferenceStore> {
-  opening ??= backend.loadAll().then((entries) => new PreferenceStore(backend, entries));
+  // A store that cannot be read starts empty for this run rather than holding up its readers.
+  opening ??= backend
+    .loadAll()
+    .catch(() => ({}))
+    .then((entries) => new PreferenceStore(backend, entries));
   return opening;
 }
 

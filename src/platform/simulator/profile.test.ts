@@ -11,7 +11,7 @@ describe("device profile", () => {
     const { profile, warnings } = parse("");
     expect(profile).toEqual({
       os: "android", sdk: 34, locale: null, adInit: "ok", adFill: "yes", adShow: "ok", umpChannel: "ok", ump: "ok",
-      consentForm: "no", consent: "notRequired", gdpr: "NOT_REQUIRED", firebase: "ok", canOpen: "yes",
+      consentForm: "no", consent: "notRequired", gdpr: "NOT_REQUIRED", firebase: "ok", canOpen: "yes", fault: {},
     });
     expect(warnings).toEqual([]);
   });
@@ -22,6 +22,7 @@ describe("device profile", () => {
     ["?locale=he-IL,en-US", { locale: ["he-IL", "en-US"] }],
     ["?locale=", { locale: [] }],
     ["?os=ios&consent=required&gdpr=OBTAINED", { os: "ios", consent: "required", gdpr: "OBTAINED" }],
+    ["?fault=ads.initialize:hang,share.share:throw", { fault: { "ads.initialize": "hang", "share.share": "throw" } }],
   ])("reads %s", (search, expected) => {
     expect(parse(search).profile).toMatchObject(expected);
   });
@@ -30,6 +31,7 @@ describe("device profile", () => {
     ["?os=windows", "os"],
     ["?sdk=lots", "sdk"],
     ["?adFill=maybe", "adFill"],
+    ["?fault=ads.explode:throw", "ads.explode"],
   ])("falls back to the default for %s with one warning", (search, key) => {
     const { profile, warnings } = parse(search);
     expect(profile).toEqual(parse("").profile);

@@ -1,5 +1,6 @@
 // The simulated device's profile, read from the app page's query string.
 import type { OperatingSystem } from "../ports";
+import { parseFaultPlan, type FaultPlan } from "./faults";
 
 export interface DeviceProfile {
   readonly os: OperatingSystem;
@@ -17,9 +18,11 @@ export interface DeviceProfile {
   readonly gdpr: "NOT_REQUIRED" | "REQUIRED" | "OBTAINED" | "error";
   readonly firebase: "ok" | "fail";
   readonly canOpen: "yes" | "no";
+  /** Simulated calls made to throw or never answer (`fault=ads.initialize:hang,share.share:throw`). */
+  readonly fault: FaultPlan;
 }
 
-type ChoiceKey = Exclude<keyof DeviceProfile, "sdk" | "locale">;
+type ChoiceKey = Exclude<keyof DeviceProfile, "sdk" | "locale" | "fault">;
 
 const CHOICES: { readonly [K in ChoiceKey]: readonly DeviceProfile[K][] } = {
   os: ["android", "ios", "web"],
@@ -37,7 +40,7 @@ const CHOICES: { readonly [K in ChoiceKey]: readonly DeviceProfile[K][] } = {
 
 export const DEFAULT_SDK_LEVEL = 34;
 
-export const PROFILE_PARAMETERS: readonly string[] = ["os", "sdk", "locale", ...Object.keys(CHOICES).filter((k) => k !== "os")];
+export const PROFILE_PARAMETERS: readonly string[] = ["os", "sdk", "locale", ...Object.keys(CHOICES).filter((k) => k !== "os"), "fault"];
 
 export function choicesOf<K extends ChoiceKey>(key: K): readonly DeviceProfile[K][] {
   return CHOICES[key];
@@ -90,5 +93,6 @@ export function parseDeviceProfile(search: string, warn: (message: string) => vo
     gdpr: pick(query, "gdpr", warn),
     firebase: pick(query, "firebase", warn),
     canOpen: pick(query, "canOpen", warn),
+    fault: parseFaultPlan(query.get("fault"), warn),
   };
 }

@@ -18,6 +18,7 @@ import type {
   UmpConsentStatus,
 } from "../ports";
 import type { DeviceProfile } from "./profile";
+import type { FaultInjector } from "./faults";
 import { Journal } from "./journal";
 import { renderTestBanner, showChoiceDialog, showTestInterstitial } from "./simulatedUi";
 
@@ -35,18 +36,20 @@ function simulatedAd(kind: string, adUnitId: string) {
   };
 }
 
-function createAds(profile: DeviceProfile, journal: Journal): AdsPort {
+function createAds(profile: DeviceProfile, journal: Journal, faults: FaultInjector): AdsPort {
   return {
     initialize() {
       journal.record("admob", "initialize");
-      if (profile.adInit === "error") return Promise.reject(new Error("MobileAds.initialize failed on the simulated device"));
-      const statuses = { "com.google.android.gms.ads.MobileAds": { description: "Simulated adapter ready" } };
-      if (profile.adInit === "slow") return new Promise((resolve) => setTimeout(() => resolve(statuses), SLOW_INITIALIZE_MS));
-      return Promise.resolve(statuses);
+      return faults.promise("ads", "initialize", () => {
+        if (profile.adInit === "error") return Promise.reject(new Error("MobileAds.initialize failed on the simulated device"));
+        const statuses = { "com.google.android.gms.ads.MobileAds": { description: "Simulated adapter ready" } };
+        if (profile.adInit === "slow") return new Promise((resolve) => setTimeout(() => resolve(statuses), SLOW_INITIALIZE_MS));
+        return Promise.resolve(statuses);
+      });
     },
     loadInterstitial(adUnitId, callback) {
       journal.record("admob", "loadInterstitial", adUnitId);
-      setTimeout(() => {
+      faults.callback("ads", "loadInterstitial", () => setTimeout(() => {
         if (profile.adFill === "no") {
           callback.onAdFailedToLoad(new Error("No fill"));
           return;
@@ -60,18 +63,20 @@ function createAds(profile: DeviceProfile, journal: Journal): AdsPort {
           },
           show() {
             journal.record("admob", "showInterstitial", adUnitId);
-            if (profile.adShow === "fail") {
-              setTimeout(() => contentCallback?.onAdFailedToShowFullScreenContent(ad, new Error("The ad could not be shown")), 0);
-              return;
-            }
-            showTestInterstitial(
-              () => {
-                if (!disposed) contentCallback?.onAdImpression(ad);
-              },
-              () => {
-                if (!disposed) contentCallback?.onAdDismissedFullScreenContent(ad);
-              },
-            );
+            faults.callback("ads", "showInterstitial", () => {
+              if (profile.adShow === "fail") {
+                setTimeout(() => contentCallback?.onAdFailedToShowFullScreenContent(ad, new Error("The ad could not be shown")), 0);
+                return;
+              }
+              showTestInterstitial(
+                () => {
+                  if (!disposed) contentCallback?.onAdImpression(ad);
+                },
+                () => {
+                  if (!disposed) contentCallback?.onAdDismissedFullScreenContent(ad);
+                },
+              );
+            });
           },
           dispose() {
             disposed = true;
@@ -79,21 +84,24 @@ function createAds(profile: DeviceProfile, journal: Journal): AdsPort {
           },
         };
         callback.onAdLoaded(ad);
-      }, AD_NETWORK_LATENCY_MS);
+      }, AD_NETWORK_LATENCY_MS));
     },
     createBanner(adUnitId, size, listener) {
       journal.record("admob", "createBanner", adUnitId, size.width, size.height);
+      faults.immediate("ads", "createBanner");
       let disposed = false;
       let impressed = false;
       const banner: BannerAd = {
         ...simulatedAd("BannerAd", adUnitId),
         load() {
           journal.record("admob", "loadBanner", adUnitId);
-          setTimeout(() => {
-            if (disposed) return;
-            if (profile.adFill === "no") listener.onAdFailedToLoad(banner, new Error("No fill"));
-            else listener.onAdLoaded(banner);
-          }, AD_NETWORK_LATENCY_MS);
+          faults.callback("ads", "loadBanner", () =>
+            setTimeout(() => {
+              if (disposed) return;
+              if (profile.adFill === "no") listener.onAdFailedToLoad(banner, new Error("No fill"));
+              else listener.onAdLoaded(banner);
+            }, AD_NETWORK_LATENCY_MS),
+          );
         },
         attach(container) {
           if (disposed) return;
@@ -116,128 +124,152 @@ function createAds(profile: DeviceProfile, journal: Journal): AdsPort {
   };
 }
 
-function createConsent(profile: DeviceProfile, journal: Journal): ConsentPort {
+function createConsent(profile: DeviceProfile, journal: Journal, faults: FaultInjector): ConsentPort {
   let status: UmpConsentStatus = profile.consent;
   return {
     requestConsentInfoUpdate(onSuccess, onFailure) {
       journal.record("ump", "requestConsentInfoUpdate");
-      setTimeout(() => (profile.ump === "ok" ? onSuccess() : onFailure(new Error("Consent information could not be updated"))), 0);
+      faults.callback("consent", "requestConsentInfoUpdate", () =>
+        setTimeout(() => (profile.ump === "ok" ? onSuccess() : onFailure(new Error("Consent information could not be updated"))), 0),
+      );
     },
     isConsentFormAvailable() {
       journal.record("ump", "isConsentFormAvailable");
-      return Promise.resolve(profile.consentForm === "yes");
+      return faults.promise("consent", "isConsentFormAvailable", () => Promise.resolve(profile.consentForm === "yes"));
     },
     loadConsentForm(onLoaded) {
       journal.record("ump", "loadConsentForm");
-      setTimeout(
-        () =>
-          onLoaded({
-            show(onDismissed) {
-              journal.record("ump", "showConsentForm");
-              void showChoiceDialog("Consent form", "Test consent form", "This app asks for your consent to use your data for ads.", [
-                "Consent",
-                "Do not consent",
-              ]).then((choice) => {
-                journal.record("ump", "consentFormDismissed", choice);
-                status = "obtained";
-                onDismissed(null);
-              });
-            },
-          }),
-        0,
+      faults.callback("consent", "loadConsentForm", () =>
+        setTimeout(
+          () =>
+            onLoaded({
+              show(onDismissed) {
+                journal.record("ump", "showConsentForm");
+                faults.callback("consent", "showConsentForm", () => {
+                  void showChoiceDialog("Consent form", "Test consent form", "This app asks for your consent to use your data for ads.", [
+                    "Consent",
+                    "Do not consent",
+                  ]).then((choice) => {
+                    journal.record("ump", "consentFormDismissed", choice);
+                    status = "obtained";
+                    onDismissed(null);
+                  });
+                });
+              },
+            }),
+          0,
+        ),
       );
     },
     getConsentStatus() {
       journal.record("ump", "getConsentStatus");
-      return Promise.resolve(status);
+      return faults.promise("consent", "getConsentStatus", () => Promise.resolve(status));
     },
   };
 }
 
-function createConsentDialog(profile: DeviceProfile, journal: Journal): ConsentDialogPort {
+function createConsentDialog(profile: DeviceProfile, journal: Journal, faults: FaultInjector): ConsentDialogPort {
   return {
-    async showDialog(testMode, testDeviceId) {
+    showDialog(testMode, testDeviceId) {
       journal.record("consentDialog", "showDialog", testMode, testDeviceId);
-      if (profile.gdpr !== "REQUIRED" && profile.gdpr !== "error") return true;
-      const choice = await showChoiceDialog("GDPR consent", "Test GDPR dialog", "Do you agree to the use of your data for ads?", ["Accept", "Decline"]);
-      return choice === "Accept";
+      return faults.promise("consentDialog", "showDialog", async () => {
+        if (profile.gdpr !== "REQUIRED" && profile.gdpr !== "error") return true;
+        const choice = await showChoiceDialog("GDPR consent", "Test GDPR dialog", "Do you agree to the use of your data for ads?", ["Accept", "Decline"]);
+        return choice === "Accept";
+      });
     },
     getConsentStatus() {
       journal.record("consentDialog", "getConsentStatus");
-      if (profile.gdpr === "error") return Promise.reject(new Error("Consent status is not available"));
-      return Promise.resolve(profile.gdpr);
+      return faults.promise("consentDialog", "getConsentStatus", () => {
+        if (profile.gdpr === "error") return Promise.reject(new Error("Consent status is not available"));
+        return Promise.resolve(profile.gdpr);
+      });
     },
   };
 }
 
-function createFlurry(journal: Journal): FlurryPort {
+function createFlurry(journal: Journal, faults: FaultInjector): FlurryPort {
+  const setting =
+    <A extends unknown[]>(call: "setReportLocation" | "setIncludeBackgroundSessionsInMetrics" | "setDataSaleOptOut" | "setUserId" | "setVersionName") =>
+    (...args: A): void => {
+      journal.record("flurry", call, ...args);
+      faults.immediate("flurry", call);
+    };
   const builder: FlurryAgentBuilder = {
     withLogEnabled(enabled) {
       journal.record("flurry", "withLogEnabled", enabled);
+      faults.immediate("flurry", "withLogEnabled");
       return builder;
     },
     build(apiKey) {
       journal.record("flurry", "build", apiKey);
+      faults.immediate("flurry", "build");
     },
   };
   return {
     builder() {
       journal.record("flurry", "builder");
+      faults.immediate("flurry", "builder");
       return builder;
     },
-    setReportLocation: (report) => journal.record("flurry", "setReportLocation", report),
-    setIncludeBackgroundSessionsInMetrics: (include) => journal.record("flurry", "setIncludeBackgroundSessionsInMetrics", include),
-    setDataSaleOptOut: (optOut) => journal.record("flurry", "setDataSaleOptOut", optOut),
-    setUserId: (userId) => journal.record("flurry", "setUserId", userId),
-    setVersionName: (versionName) => journal.record("flurry", "setVersionName", versionName),
+    setReportLocation: setting<[boolean]>("setReportLocation"),
+    setIncludeBackgroundSessionsInMetrics: setting<[boolean]>("setIncludeBackgroundSessionsInMetrics"),
+    setDataSaleOptOut: setting<[boolean]>("setDataSaleOptOut"),
+    setUserId: setting<[string]>("setUserId"),
+    setVersionName: setting<[string]>("setVersionName"),
     logEventWithParameters(eventId, parameters) {
       journal.record("flurry", "logEvent", eventId, { ...parameters });
-      return Promise.resolve("eventRecorded");
+      return faults.promise("flurry", "logEvent", () => Promise.resolve("eventRecorded" as const));
     },
   };
 }
 
-function createFirebase(profile: DeviceProfile, journal: Journal): FirebasePort {
+function createFirebase(profile: DeviceProfile, journal: Journal, faults: FaultInjector): FirebasePort {
   return {
     initializeApp() {
       journal.record("firebase", "initializeApp");
-      return profile.firebase === "ok" ? Promise.resolve() : Promise.reject(new Error("Firebase app could not be initialised"));
+      return faults.promise("firebase", "initializeApp", () =>
+        profile.firebase === "ok" ? Promise.resolve() : Promise.reject(new Error("Firebase app could not be initialised")),
+      );
     },
   };
 }
 
-function createTracking(journal: Journal): TrackingPort {
+function createTracking(journal: Journal, faults: FaultInjector): TrackingPort {
   return {
     requestTrackingAuthorization() {
       journal.record("tracking", "requestTrackingAuthorization");
-      return Promise.resolve("authorized");
+      return faults.promise("tracking", "requestTrackingAuthorization", () => Promise.resolve("authorized" as const));
     },
   };
 }
 
-function createChannel(profile: DeviceProfile, journal: Journal): NativeChannelPort {
+function createChannel(profile: DeviceProfile, journal: Journal, faults: FaultInjector): NativeChannelPort {
   return {
     invoke(channel, method) {
       journal.record("channel", "invoke", channel, method);
-      if (profile.umpChannel === "error") return Promise.reject(new Error(`${channel}.${method} failed on the native side`));
-      return Promise.resolve(true);
+      return faults.promise("channel", "invoke", () => {
+        if (profile.umpChannel === "error") return Promise.reject(new Error(`${channel}.${method} failed on the native side`));
+        return Promise.resolve(true);
+      });
     },
   };
 }
 
-function createLauncher(profile: DeviceProfile, journal: Journal): LinkLauncherPort {
+function createLauncher(profile: DeviceProfile, journal: Journal, faults: FaultInjector): LinkLauncherPort {
+  const answer = () => Promise.resolve(profile.canOpen === "yes");
   return {
     canOpen(url) {
       journal.record("launcher", "canOpen", url);
-      return Promise.resolve(profile.canOpen === "yes");
+      return faults.promise("launcher", "canOpen", answer);
     },
     openExternal(url) {
       journal.record("launcher", "openExternal", url);
-      return Promise.resolve(profile.canOpen === "yes");
+      return faults.promise("launcher", "openExternal", answer);
     },
     openDefault(url) {
       journal.record("launcher", "openDefault", url);
-      return Promise.resolve(profile.canOpen === "yes");
+      return faults.promise("launcher", "openDefault", answer);
     },
   };
 }
@@ -250,7 +282,7 @@ export interface SimulatedDeviceHooks {
 }
 
 /** Builds the simulated parts of the platform; the plain browser supplies the rest. */
-export function createSimulatedServices(profile: DeviceProfile, journal: Journal) {
+export function createSimulatedServices(profile: DeviceProfile, journal: Journal, faults: FaultInjector) {
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
   const backListeners = new Set<() => void>();
   const hooks: SimulatedDeviceHooks = {
@@ -262,28 +294,28 @@ export function createSimulatedServices(profile: DeviceProfile, journal: Journal
     device: {
       androidSdkLevel() {
         journal.record("device", "androidSdkLevel");
-        return Promise.resolve(profile.sdk);
+        return faults.promise("device", "androidSdkLevel", () => Promise.resolve(profile.sdk));
       },
     },
     share: {
       share(text: string, subject: string) {
         journal.record("share", "share", text, subject);
-        return Promise.resolve();
+        return faults.promise("share", "share", () => Promise.resolve());
       },
     },
-    launcher: createLauncher(profile, journal),
+    launcher: createLauncher(profile, journal, faults),
     orientation: {
       setAllowed(orientations: readonly string[]) {
         journal.record("orientation", "setAllowed", [...orientations]);
       },
     },
-    flurry: profile.os === "android" || profile.os === "ios" ? createFlurry(journal) : null,
-    firebase: createFirebase(profile, journal),
-    ads: createAds(profile, journal),
-    consent: createConsent(profile, journal),
-    consentDialog: createConsentDialog(profile, journal),
-    tracking: createTracking(journal),
-    channel: createChannel(profile, journal),
+    flurry: profile.os === "android" || profile.os === "ios" ? createFlurry(journal, faults) : null,
+    firebase: createFirebase(profile, journal, faults),
+    ads: createAds(profile, journal, faults),
+    consent: createConsent(profile, journal, faults),
+    consentDialog: createConsentDialog(profile, journal, faults),
+    tracking: createTracking(journal, faults),
+    channel: createChannel(profile, journal, faults),
     lifecycleListeners,
     backListeners,
   } satisfies Partial<Platform> & Record<string, unknown>;
