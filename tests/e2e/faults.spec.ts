@@ -41,6 +41,8 @@ interface Outcome {
   readonly holds?: Hold;
   /** Start-up waits for this call's answer at most the answer limit. */
   readonly limited?: true;
+  /** How the app is brought to make the call, where this mode differs from the target's. */
+  readonly reach?: Reach;
 }
 
 /** How the app is brought to make the call. */
@@ -96,7 +98,8 @@ const SPECS: Readonly<Record<FaultTarget, TargetSpec>> = {
   "launcher.canOpen": { reach: "linkCard", throw: uncaught, hang: nothing },
   "launcher.openExternal": { reach: "linkCard", throw: uncaught, hang: nothing },
   "launcher.openDefault": { reach: "noticeLink", throw: uncaught, hang: nothing },
-  "preferences.loadAll": { throw: uncaught, hang: nothing },
+  // An unreadable store starts empty, so the launch notice is due again.
+  "preferences.loadAll": { throw: { ends: { kind: "nothing" }, reach: "noticeOk" }, hang: nothing },
   "preferences.persist": { reach: "noticeOk", throw: uncaught, hang: nothing },
   "device.androidSdkLevel": {
     throw: setupReport,
@@ -249,7 +252,7 @@ function recordOutcome(outputDir: string, name: string, survived: boolean): void
 test.describe("fault injection", () => {
   for (const faultCase of CASES) {
     const { target, mode, spec, outcome } = faultCase;
-    const how = spec.reach ?? "startUp";
+    const how = outcome.reach ?? spec.reach ?? "startUp";
     const title = `${target}:${mode} ${outcome.holds === undefined ? "is survived" : `holds the ${outcome.holds === "launchScreen" ? "launch screen" : "navigation"}`} and ends as ${outcome.ends.kind}`;
 
     test(title, async ({ page }) => {
