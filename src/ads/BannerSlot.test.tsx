@@ -2,7 +2,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CustomPageActivity, type ActivityFields } from "../core/config/activity";
-import { ADMOB_BANNER_NETWORK, BannerUnit } from "../core/config/adUnits";
+import { BannerUnit } from "../core/config/adUnits";
 import { AppServicesContext, type AppServices } from "../core/context";
 import type { NavigationGate } from "../core/navigation/navigationGate";
 import { BannerManagerContext } from "./AdsContext";
@@ -11,21 +11,11 @@ import { chooseBannerUnit } from "./bannerChoice";
 import { BannerSlot } from "./BannerSlot";
 import { createFakePlatform } from "./testing/fakePlatform";
 import { unhandledRejectionsDuring } from "../core/testing/unhandledRejections";
+import { pageActivityFields } from "./testing/activityFields";
 
 afterEach(cleanup);
 
-const fields: ActivityFields = {
-  path: "/custompage_1692962930_416d0ece15",
-  icon: { codePoint: 0xf1c9, fontFamily: "FontAwesome5", fontPackage: null, matchTextDirection: false },
-  title: "- 1 -",
-  navigationStyle: "backButton",
-  appBarActions: [],
-  theme: null,
-  bannerEnabled: true,
-  interstitialEnabled: true,
-  bannerNetworks: [ADMOB_BANNER_NETWORK],
-  interstitialNetworks: [],
-};
+const fields: ActivityFields = { ...pageActivityFields, interstitialNetworks: [] };
 const page = (changes: Partial<ActivityFields> = {}) => new CustomPageActivity({ ...fields, ...changes, assetPath: "page/index.html" });
 
 function renderSlot(unitIds: readonly string[], activity = page(), prepare: (platform: ReturnType<typeof createFakePlatform>) => void = () => undefined) {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AboutActivity, CustomPageActivity, type ActivityConfig, type ActivityFields } from "../core/config/activity";
-import { ADMOB_BANNER_NETWORK, ADMOB_INTERSTITIAL_NETWORK, InterstitialUnit } from "../core/config/adUnits";
+import { InterstitialUnit } from "../core/config/adUnits";
 import { InterstitialManager } from "./interstitialManager";
 import { createFakePlatform, type FakeInterstitialAd } from "./testing/fakePlatform";
+import { pageActivityFields } from "./testing/activityFields";
 
 const START = Date.UTC(2024, 4, 1, 12, 0, 0);
 
@@ -14,18 +15,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const fields: ActivityFields = {
-  path: "/custompage_1692962930_416d0ece15",
-  icon: { codePoint: 0xf1c9, fontFamily: "FontAwesome5", fontPackage: null, matchTextDirection: false },
-  title: "- 1 -",
-  navigationStyle: "backButton",
-  appBarActions: [],
-  theme: null,
-  bannerEnabled: true,
-  interstitialEnabled: true,
-  bannerNetworks: [ADMOB_BANNER_NETWORK],
-  interstitialNetworks: [ADMOB_INTERSTITIAL_NETWORK],
-};
+const fields: ActivityFields = pageActivityFields;
 
 const page = (changes: Partial<ActivityFields> = {}) => new CustomPageActivity({ ...fields, ...changes, assetPath: "downloaded_assets/page/index.html" });
 const about = new AboutActivity({ ...fields, path: "/about", interstitialEnabled: false, interstitialNetworks: [], publisherName: "", publisherWebPage: "", description: "" });
