@@ -11,8 +11,7 @@ import { launchExternalLink } from "../../links/launchExternalLink";
 import { shareApp } from "../shareApp";
 import { ActivityAppBar, appBarElevation, leadingElementFor, TOOLBAR_HEIGHT } from "../frame/ActivityAppBar";
 import { aboutAction, shareAction } from "../frame/appBarActions";
-import { BottomArea } from "../frame/BottomArea";
-import { LazyNavigationDrawer } from "../frame/LazyNavigationDrawer";
+import { FrameEdges } from "../frame/FrameEdges";
 import { useActivityFrame } from "../frame/useActivityFrame";
 import { DashboardTileView } from "./DashboardTileView";
 
@@ -68,10 +67,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             ))}
           </div>
         </div>
-        {frame.hasDrawer && (
-          <LazyNavigationDrawer config={config} open={frame.drawerOpen} onClose={frame.closeDrawer} onOpenActivity={frame.openFromDrawer} onOpenAbout={frame.openAboutFromDrawer} />
-        )}
-        <BottomArea activity={activity} />
+        <FrameEdges activity={activity} frame={frame} />
       </section>
     </ThemeProvider>
   );

@@ -7,8 +7,7 @@ import { themeColors, themeFor } from "../../core/theme";
 import { GamificationOverlay } from "../../telemetry/gamification/GamificationOverlay";
 import { ActivityAppBar, appBarElevation, leadingElementFor, TOOLBAR_HEIGHT } from "./ActivityAppBar";
 import { screenActions } from "./appBarActions";
-import { BottomArea } from "./BottomArea";
-import { LazyNavigationDrawer } from "./LazyNavigationDrawer";
+import { FrameEdges } from "./FrameEdges";
 import { useActivityFrame } from "./useActivityFrame";
 
 export function ActivityScaffold({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
@@ -36,10 +35,7 @@ export function ActivityScaffold({ activity, children }: { activity: ActivityCon
           <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{children}</div>
           <GamificationOverlay activityPath={activity.path} />
         </div>
-        {frame.hasDrawer && (
-          <LazyNavigationDrawer config={config} open={frame.drawerOpen} onClose={frame.closeDrawer} onOpenActivity={frame.openFromDrawer} onOpenAbout={frame.openAboutFromDrawer} />
-        )}
-        <BottomArea activity={activity} />
+        <FrameEdges activity={activity} frame={frame} />
       </section>
     </ThemeProvider>
   );
