@@ -1,5 +1,7 @@
 // The crash-report port on the Sentry browser SDK. Its default integrations report uncaught
-// errors and unhandled rejections and keep breadcrumbs; tracing is not enabled.
+// errors and unhandled rejections and keep breadcrumbs; tracing is not enabled. Two defaults are
+// left out: wrapping every timer and event listener costs the first screen time for stacks the
+// global handlers already report, and release-health sessions are nothing the app reports.
 import * as Sentry from "@sentry/react";
 import type { CrashReportPort, LogPort } from "../ports";
 
@@ -13,6 +15,8 @@ function testSampleRate(): number | null {
   const rate = raw === null ? Number.NaN : Number(raw);
   return rate >= 0 && rate <= 1 ? rate : null;
 }
+
+const LEFT_OUT_INTEGRATIONS = new Set(["Dedupe", "BrowserApiErrors", "BrowserSession"]);
 
 export function createSentryCrashReports(log: LogPort): CrashReportPort {
   const guarded =
@@ -31,7 +35,7 @@ export function createSentryCrashReports(log: LogPort): CrashReportPort {
         release: options.release,
         sampleRate: testSampleRate() ?? options.sampleRate,
         // Each error is sampled on its own, also when it repeats the one before it.
-        integrations: (defaults) => defaults.filter((integration) => integration.name !== "Dedupe"),
+        integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT_INTEGRATIONS.has(integration.name)),
       });
     }),
     setUser: guarded("setUser", (id) => Sentry.setUser({ id })),
