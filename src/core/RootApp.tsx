@@ -1,9 +1,6 @@
 // The root of the view tree: app-wide providers and the routed application.
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { CacheProvider } from "@emotion/react";
-import createCache from "@emotion/cache";
-import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
 import { ThemeProvider } from "@mui/material/styles";
 import CssBaseline from "@mui/material/CssBaseline";
 import type { AppConfig } from "./config/appConfig";
@@ -13,13 +10,12 @@ import { Navigator, type NavigatorObserver } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/NavigatorView";
 import { ActivityRouteObserver, OrientationRouteObserver } from "./navigation/routeObservers";
 import { themeFor } from "./theme";
+import { directionNeutralStyles, styleCaches } from "./styleCaches";
 import { preloadScreens, screenFor } from "../screens/screenFor";
 import { createGamificationModel } from "../telemetry/gamification/createGamificationModel";
 import { GamificationModelContext } from "../telemetry/gamification/gamificationContext";
 import type { InterstitialSuppression } from "../telemetry/gamification/gamificationModel";
 
-const ltrCache = createCache({ key: "mui" });
-const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -73,9 +69,11 @@ export function RootApp({ config, services, crashReportObserver, wrapNavigator, 
     <AppConfigContext.Provider value={config}>
       <GamificationModelContext.Provider value={gamification}>
         <AppServicesContext.Provider value={services}>
-          <CacheProvider value={locale.direction === "rtl" ? rtlCache : ltrCache}>
+          <CacheProvider value={styleCaches[locale.direction]}>
             <ThemeProvider theme={theme}>
+              <CacheProvider value={directionNeutralStyles}>
               <CssBaseline />
+            </CacheProvider>
               <div className="lumeno-app" lang={locale.tag} dir={locale.direction}>
                 {wrapNavigator ? wrapNavigator(navigator, routed) : routed}
               </div>

@@ -1,5 +1,6 @@
 // The first and bottom screen: a collapsing app bar over one column of square tiles.
 import { useMemo, useState, type UIEvent } from "react";
+import { CacheProvider } from "@emotion/react";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import type { DashboardActivity } from "../../core/config/activity";
 import type { DashboardTile } from "../../core/config/tiles";
@@ -7,6 +8,7 @@ import { findEntry } from "../../core/config/registry";
 import { useAppServices } from "../../core/context";
 import { openActivity } from "../../core/navigation/openActivity";
 import { themeColors, themeFor } from "../../core/theme";
+import { directionNeutralStyles } from "../../core/styleCaches";
 import { launchExternalLink } from "../../links/launchExternalLink";
 import { shareApp } from "../shareApp";
 import { ActivityAppBar, appBarElevation, leadingElementFor, TOOLBAR_HEIGHT } from "../frame/ActivityAppBar";
@@ -61,11 +63,13 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               style={{ paddingTop: "env(safe-area-inset-top, 0px)" }}
             />
           </div>
-          <div role="list" aria-label={activity.title} className="lumeno-tile-grid" style={{ display: "grid", gridTemplateColumns: `repeat(${activity.columns}, 1fr)` }}>
-            {tiles.map((tile, index) => (
-              <DashboardTileView key={index} tile={tile} imageUrl={platform.assets.urlOf(tile.image)} eager={index < EAGER_TILES} onTap={() => onTap(tile)} />
-            ))}
-          </div>
+          <CacheProvider value={directionNeutralStyles}>
+            <div role="list" aria-label={activity.title} className="lumeno-tile-grid" style={{ display: "grid", gridTemplateColumns: `repeat(${activity.columns}, 1fr)` }}>
+              {tiles.map((tile, index) => (
+                <DashboardTileView key={index} tile={tile} imageUrl={platform.assets.urlOf(tile.image)} eager={index < EAGER_TILES} onTap={() => onTap(tile)} />
+              ))}
+            </div>
+          </CacheProvider>
         </div>
         <FrameEdges activity={activity} frame={frame} />
       </section>

@@ -1,5 +1,6 @@
 // The app bar: title, leading element by navigation style, and the action buttons.
 import { lazy, Suspense, type CSSProperties, type ReactNode } from "react";
+import { CacheProvider } from "@emotion/react";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
@@ -9,6 +10,7 @@ import type { AppThemeSpec } from "../../core/config/appTheme";
 import { cssColor, isOpaque } from "../../core/config/appTheme";
 import { GlyphIcon } from "./GlyphIcon";
 import { splitActions } from "./appBarActions";
+import { directionNeutralStyles, styleCaches } from "../../core/styleCaches";
 import { ArrowBackIcon, InfoOutlinedIcon, MenuIcon, ShareIcon } from "./materialIcons";
 
 // Only screens with four or more actions need the menu's code.
@@ -56,7 +58,9 @@ export function ActivityAppBar({ spec, title, leading, onBack, onOpenDrawer, act
   const { buttons, menu } = splitActions(actions);
   const iconSize = spec.appBar.iconSize;
   const titleStyle = spec.appBar.titleStyle;
+  // The bar's own styles have no side; the menu's popup does.
   return (
+    <CacheProvider value={directionNeutralStyles}>
     <AppBar position="static" elevation={elevation} style={{ backgroundColor: cssColor(spec.appBar.background), ...style }}>
       <Toolbar disableGutters style={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, paddingInlineStart: leading === "none" ? 16 : 4, paddingInlineEnd: 4 }}>
         {leading === "back" && (
@@ -91,12 +95,15 @@ export function ActivityAppBar({ spec, title, leading, onBack, onOpenDrawer, act
           </IconButton>
         ))}
         {menu.length > 0 && (
-          <Suspense fallback={null}>
-            <OverflowMenu actions={menu} iconSize={iconSize} />
-          </Suspense>
+          <CacheProvider value={styleCaches[theme.direction]}>
+            <Suspense fallback={null}>
+              <OverflowMenu actions={menu} iconSize={iconSize} />
+            </Suspense>
+          </CacheProvider>
         )}
       </Toolbar>
       {children}
     </AppBar>
+    </CacheProvider>
   );
 }
