@@ -1,6 +1,6 @@
 // A fresh install forgets what the app kept between launches: its preferences, and nothing else
 // the origin stores (the preview shares the app's origin).
-export const PREFERENCE_PREFIX = "lumeno.pref.";
+import { PREFERENCE_PREFIX } from "../platform/web/preferences";
 
 /** Removes the app's preferences from `storage`; answers the names removed. */
 export function clearAppPreferences(storage: Storage): string[] {

@@ -2,7 +2,8 @@
 // values then live in memory for the process and one developer-log line says why.
 import type { LogPort, PreferencesBackend } from "../ports";
 
-const PREFIX = "lumeno.pref.";
+/** Every preference is stored under this prefix; the device preview's fresh install relies on it. */
+export const PREFERENCE_PREFIX = "lumeno.pref.";
 
 /** `window.localStorage` throws where storage is blocked and is null where it is switched off. */
 type StorageAccess = () => Storage | null;
@@ -27,10 +28,10 @@ export function createLocalStoragePreferences(log: LogPort, access: StorageAcces
         const storage = openStorage(access);
         for (let i = 0; i < storage.length; i++) {
           const name = storage.key(i);
-          if (name === null || !name.startsWith(PREFIX)) continue;
+          if (name === null || !name.startsWith(PREFERENCE_PREFIX)) continue;
           const raw = storage.getItem(name);
           if (raw === null) continue;
-          const key = name.slice(PREFIX.length);
+          const key = name.slice(PREFERENCE_PREFIX.length);
           try {
             entries[key] = JSON.parse(raw) as unknown;
           } catch {
@@ -44,7 +45,7 @@ export function createLocalStoragePreferences(log: LogPort, access: StorageAcces
     },
     persist(key, value) {
       try {
-        openStorage(access).setItem(PREFIX + key, JSON.stringify(value));
+        openStorage(access).setItem(PREFERENCE_PREFIX + key, JSON.stringify(value));
       } catch (error) {
         warnOnce("writing storage", error);
       }
