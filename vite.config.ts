@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
+import { pageFramePlugin } from "./build/pageFrame.ts";
 
 const outDir = process.env.LUMENO_OUT_DIR ?? "dist";
 // The browser suite's builds (dist-test, dist-test-<pid>) also carry the suite's own pages.
@@ -21,7 +22,7 @@ function testBundle(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env }), ...(isTestBuild ? [testBundle()] : [])],
+  plugins: [react(), pageFramePlugin(), contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env }), ...(isTestBuild ? [testBundle()] : [])],
   publicDir: "bundle",
   base: "./",
   // Every address is a file of the build: a missing page answers 404 instead of the app's index.html.

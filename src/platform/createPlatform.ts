@@ -11,6 +11,7 @@ import { subscribeBrowserBack } from "./web/backButton";
 import { subscribeVisibility } from "./web/lifecycle";
 import { webTickerWorker } from "./web/ticker";
 import { createBrowserWebViews } from "./web/webView/browserWebView";
+import { guardTopWindow } from "./web/webView/topWindowGuard";
 
 export interface LumenoDeviceHandle {
   readonly profile: DeviceProfile;
@@ -36,6 +37,7 @@ export function createBrowserPlatform(): Platform {
   window.lumenoDevice = { profile, journal: journal.entries, lifecycle: hooks.lifecycle, back: hooks.back };
   subscribeVisibility(hooks.lifecycle);
   subscribeBrowserBack(hooks.back);
+  guardTopWindow(window, webLog);
 
   const baseUrl = new URL(".", window.location.href).href;
   return {

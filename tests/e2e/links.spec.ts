@@ -109,21 +109,23 @@ test.describe("links inside pages", () => {
     await expect(heading(page, "Links page")).toBeVisible();
   });
 
-  const sameWebView: readonly [string, (page: Page) => Promise<void>, string][] = [
-    ["a relative link", (page) => link(page, "Relative link").click(), "second.html"],
-    ["a relative link to a new window", (page) => link(page, "Relative link to a new window").click(), "second.html"],
-    ["a scripted relative navigation", (page) => pageContent(page).getByRole("button", { name: "Scripted relative navigation" }).click(), "second.html"],
-    ["a form", (page) => pageContent(page).getByRole("button", { name: "Search" }).click(), "second.html?q=tea"],
+  // A scripted location change is the one navigation the page frame cannot see coming: the frame
+  // policy stops it, and the browser has already given the frame a session-history entry by then.
+  const sameWebView: readonly [string, (page: Page) => Promise<void>, string, { keepsHistoryLength: boolean }][] = [
+    ["a relative link", (page) => link(page, "Relative link").click(), "second.html", { keepsHistoryLength: true }],
+    ["a relative link to a new window", (page) => link(page, "Relative link to a new window").click(), "second.html", { keepsHistoryLength: true }],
+    ["a scripted relative navigation", (page) => pageContent(page).getByRole("button", { name: "Scripted relative navigation" }).click(), "second.html", { keepsHistoryLength: false }],
+    ["a form", (page) => pageContent(page).getByRole("button", { name: "Search" }).click(), "second.html?q=tea", { keepsHistoryLength: true }],
   ];
-  for (const [what, tap, file] of sameWebView) {
+  for (const [what, tap, file, { keepsHistoryLength }] of sameWebView) {
     test(`${what} loads in the same web view, and back returns to the links`, async ({ page }) => {
       await openLinksFixture(page);
       const historyLength = await page.evaluate(() => history.length);
       await tap(page);
       await expect(heading(page, "Second page")).toBeVisible();
-      expect(await pageScreen(page).locator("iframe").evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.URL)).toMatch(new RegExp(`/downloaded_assets/test_pages/${file.replace("?", "\\?")}$`));
+      expect((await (await pageScreen(page).locator("iframe").elementHandle())?.contentFrame())?.url()).toMatch(new RegExp(`/downloaded_assets/test_pages/${file.replace("?", "\\?")}$`));
       await expect(pageScreen(page)).toHaveCount(1);
-      expect(await page.evaluate(() => history.length)).toBe(historyLength);
+      if (keepsHistoryLength) expect(await page.evaluate(() => history.length)).toBe(historyLength);
       expect(await launcherCalls(page)).toEqual([]);
       await deviceBack(page);
       await expect(heading(page, "Links page")).toBeVisible();

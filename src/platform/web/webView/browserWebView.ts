@@ -1,26 +1,36 @@
-// The web view over an iframe. Every page it shows is loaded by `location.replace`, so the top
-// window's session history never grows; the web view keeps its own history list instead.
+// The web view over an iframe. Every document it shows is loaded by `location.replace`, so the
+// top window's session history never grows; the web view keeps its own history list instead.
+//
+// Pages of the app's bundle run in a frame with an opaque origin: they reach neither the app's
+// window nor its storage, open no windows and cannot navigate the app. The frame always holds
+// the page frame document, whose agent script writes the page in after installing the frame's
+// guards; links and forms come back here as messages, and where the frame would go on its own
+// the app's frame policy stops it. Remote pages (the isolated web view) load as they are, in a
+// sandbox of their own.
 import type { LogPort } from "../../ports";
 import type { WebViewController, WebViewInstance, WebViewOptions, WebViewPort } from "../../webViewPort";
 import { AssetAddresses, hasScheme } from "./addresses";
-import { hookPage } from "./pageHooks";
+import { BlockedFrameNavigations, installFramePolicy } from "./blockedFrameNavigations";
+import { envelope, LOAD_PARAMETER, PAGE_FRAME_FILE, readAgentMessage, type AgentMessage } from "./pageFrame/protocol";
 import { parseBridgeCall } from "./scriptBridge";
 import { WebViewHistory } from "./webViewHistory";
 
-/** Remote pages may run scripts, submit forms and open windows, but never as the app's origin. */
-const ISOLATED_SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
-
-const COMMIT_POLL_MS = 4;
-const COMMIT_WATCH_MS = 10_000;
+/** Bundle pages: scripts and forms, in an origin of their own. */
+const PAGE_SANDBOX = "allow-scripts allow-forms";
+/** Remote pages may also open windows, which stay sandboxed. */
+const REMOTE_SANDBOX = "allow-scripts allow-forms allow-popups";
+/** What a sandboxed document's messages give as their origin. */
+const OPAQUE_ORIGIN = "null";
 
 // Load-error codes, after the platform web views' own.
 export const ERROR_CONNECT = -6;
 export const ERROR_UNSUPPORTED_SCHEME = -10;
+export const ERROR_BLOCKED = -11;
 
 interface Entry {
   /** What to load: an absolute http(s) address, or the written address when it is not one. */
   readonly target: string;
-  readonly scrollTop: number;
+  readonly scrollTop: number | null;
 }
 
 interface LoadProblem {
@@ -28,12 +38,22 @@ interface LoadProblem {
   readonly message: string;
 }
 
+interface PendingPage {
+  readonly load: string;
+  readonly url: string;
+  readonly html: string;
+  readonly scrollTop: number | null;
+}
+
 export interface BrowserWebViewEnvironment {
   readonly addresses: AssetAddresses;
   readonly fetch: typeof fetch;
   readonly log: LogPort;
-  /** The app's window, where the pages' bridge messages arrive. */
+  /** The app's window, where the frames' messages arrive. */
   readonly host: Window;
+  readonly pageFrameUrl: string;
+  readonly blocked: BlockedFrameNavigations;
+  readonly newLoadId: () => string;
 }
 
 export class BrowserWebView implements WebViewController, WebViewInstance {
@@ -41,15 +61,12 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
   private readonly history = new WebViewHistory<Entry>();
   private readonly handlers = new Map<string, (args: readonly unknown[]) => void>();
   private readonly lifetime = new AbortController();
-  private documentHooks: AbortController | null = null;
-  private hookedDocument: Document | null = null;
-  private loadSequence = 0;
-  /** The absolute address of the load this web view handed to the browser and that has not ended. */
-  private ownLoad: string | null = null;
-  private pendingScrollTop: number | null = null;
-  private commitWatch: ReturnType<typeof setInterval> | null = null;
-  /** Load events before the first load was handed to the browser belong to the empty iframe. */
-  private started = false;
+  /** The load of the page frame this web view started last; messages of other loads are stale. */
+  private currentLoad: string | null = null;
+  private pendingPage: PendingPage | null = null;
+  /** A remote page's load handed to the browser; load events before it belong to the empty frame. */
+  private remoteLoadStarted = false;
+  private withdrawClaim: () => void = () => undefined;
   private disposed = false;
 
   constructor(
@@ -57,9 +74,9 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     private readonly options: WebViewOptions,
     private readonly env: BrowserWebViewEnvironment,
   ) {
-    if (options.isolated) frame.setAttribute("sandbox", ISOLATED_SANDBOX);
+    frame.setAttribute("sandbox", options.isolated ? REMOTE_SANDBOX : PAGE_SANDBOX);
     const signal = this.lifetime.signal;
-    frame.addEventListener("load", () => this.frameLoaded(), { signal });
+    if (options.isolated) frame.addEventListener("load", () => this.remoteFrameLoaded(), { signal });
     env.host.addEventListener("message", (event) => this.messageArrived(event), { signal });
   }
 
@@ -73,7 +90,7 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
 
   reload(): void {
     const entry = this.history.current;
-    if (entry !== null) this.open(entry.target, null);
+    if (entry !== null) this.open(entry.target, entry.scrollTop);
   }
 
   currentAddress(): string | null {
@@ -86,8 +103,6 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
   }
 
   goBy(steps: number): void {
-    if (!this.history.canMove(steps)) return;
-    this.rememberScroll();
     const entry = this.history.move(steps);
     if (entry !== null) this.open(entry.target, entry.scrollTop);
   }
@@ -98,16 +113,15 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
 
   dispose(): void {
     this.disposed = true;
-    this.loadSequence++;
-    this.stopCommitWatch();
-    this.documentHooks?.abort();
+    this.withdrawClaim();
+    this.currentLoad = null;
+    this.pendingPage = null;
     this.lifetime.abort();
     this.handlers.clear();
   }
 
   private navigate(target: string): void {
-    this.rememberScroll();
-    this.history.push({ target, scrollTop: 0 });
+    this.history.push({ target, scrollTop: null });
     this.open(target, null);
   }
 
@@ -118,157 +132,111 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     const absolute = trimmed !== null && hasScheme(trimmed);
     const address = absolute ? trimmed : this.env.addresses.addressOf(resolved);
     const decision = this.options.callbacks.navigationRequested?.(address) ?? "allow";
-    if (decision === "allow") this.navigate(absolute ? trimmed : resolved);
+    if (decision !== "allow") {
+      this.restoreIfLost();
+      return;
+    }
+    const target = absolute ? trimmed : resolved;
+    const url = URL.parse(target);
+    if (url !== null && this.env.addresses.isSameOrigin(url) && !this.env.addresses.isPage(url)) {
+      this.env.log.developer(`A page asked for ${address}, which is no page of the app; it stays where it is`);
+      this.restoreIfLost();
+      return;
+    }
+    // A link to the page itself shows it again in place of adding an entry.
+    if (this.isCurrent(target)) this.reload();
+    else this.navigate(target);
+  }
+
+  private isCurrent(target: string): boolean {
+    const current = this.history.current?.target;
+    return current !== undefined && current.split("#")[0] === target.split("#")[0];
   }
 
   private open(target: string, scrollTop: number | null): void {
-    const sequence = ++this.loadSequence;
-    this.pendingScrollTop = scrollTop;
-    this.ownLoad = null;
+    const load = this.env.newLoadId();
+    this.currentLoad = load;
+    this.pendingPage = null;
     this.options.callbacks.progressChanged(10);
     const url = URL.parse(target);
     if (url === null || (url.protocol !== "https:" && url.protocol !== "http:")) {
       this.failed(target, ERROR_UNSUPPORTED_SCHEME, "This address cannot be shown here");
       return;
     }
-    if (this.movesWithinDocument(url)) {
-      this.frame.contentWindow?.location.replace(url.href);
-      this.finished();
+    // The app's own files (a dialog's error page, say) are shown as bundle pages in either mode.
+    if (this.options.isolated && !this.env.addresses.isSameOrigin(url)) void this.openRemote(load, url);
+    else void this.openPage(load, url, scrollTop);
+  }
+
+  private async openPage(load: string, url: URL, scrollTop: number | null): Promise<void> {
+    this.remoteLoadStarted = false;
+    if (!this.env.addresses.isPage(url)) {
+      this.failed(url.href, ERROR_BLOCKED, "Only the app's own pages are shown here");
       return;
     }
-    void this.problemWith(url).then((problem) => {
-      if (sequence !== this.loadSequence) return;
-      if (problem !== null) {
-        this.failed(target, problem.code, problem.message);
-        return;
-      }
-      const win = this.frame.contentWindow;
-      if (win === null) return;
-      this.ownLoad = url.href;
-      this.started = true;
-      win.location.replace(url.href);
-      if (!this.options.isolated) this.watchForCommit();
-    });
+    let response: Response;
+    let html: string;
+    try {
+      response = await this.env.fetch(url.href, { cache: "no-cache" });
+      html = response.ok ? await response.text() : "";
+    } catch (error) {
+      if (load === this.currentLoad) this.failed(url.href, ERROR_CONNECT, error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (load !== this.currentLoad) return;
+    if (!response.ok) {
+      this.failed(url.href, response.status, `The page answered ${response.status}`);
+      return;
+    }
+    // Redirects end elsewhere than they started, and must end inside the bundle too.
+    const final = URL.parse(response.url) ?? url;
+    if (!this.env.addresses.isPage(final)) {
+      this.failed(url.href, ERROR_BLOCKED, "The page led outside the app's pages");
+      return;
+    }
+    const entry = this.history.current;
+    if (entry !== null && final.href !== url.href && entry.target === url.href) this.history.replaceCurrent({ ...entry, target: final.href });
+    this.pendingPage = { load, url: final.href + (final.hash === "" ? url.hash : ""), html, scrollTop };
+    const frameUrl = new URL(this.env.pageFrameUrl);
+    frameUrl.searchParams.set(LOAD_PARAMETER, load);
+    this.frame.contentWindow?.location.replace(frameUrl.href);
   }
 
   /** A missing file or an unreachable server is found before anything is shown. */
+  private async openRemote(load: string, url: URL): Promise<void> {
+    const problem = await this.problemWith(url);
+    if (load !== this.currentLoad) return;
+    if (problem !== null) {
+      this.failed(url.href, problem.code, problem.message);
+      return;
+    }
+    this.remoteLoadStarted = true;
+    this.frame.contentWindow?.location.replace(url.href);
+  }
+
   private async problemWith(url: URL): Promise<LoadProblem | null> {
-    const sameOrigin = this.env.addresses.isSameOrigin(url);
     try {
-      const response = await this.env.fetch(url.href, sameOrigin ? { method: "HEAD", cache: "no-cache" } : { method: "HEAD", mode: "no-cors", cache: "no-store" });
-      if (sameOrigin && !response.ok) return { code: response.status, message: `The page answered ${response.status}` };
+      await this.env.fetch(url.href, { method: "HEAD", mode: "no-cors", cache: "no-store" });
       return null;
     } catch (error) {
       return { code: ERROR_CONNECT, message: error instanceof Error ? error.message : String(error) };
     }
   }
 
-  private movesWithinDocument(url: URL): boolean {
-    if (this.options.isolated || url.hash === "") return false;
-    const current = URL.parse(this.sameOriginDocument()?.URL ?? "");
-    return current !== null && current.href.split("#")[0] === url.href.split("#")[0];
-  }
-
-  // The new document exists as soon as the load commits: hooking it then, not at its load event,
-  // catches the taps a reader makes while the pictures are still arriving.
-  private watchForCommit(): void {
-    this.stopCommitWatch();
-    const previous = this.hookedDocument;
-    // A load that never commits (a download, say) stops being watched; its load event still hooks.
-    const deadline = Date.now() + COMMIT_WATCH_MS;
-    this.commitWatch = setInterval(() => {
-      const doc = this.sameOriginDocument();
-      if (Date.now() > deadline) this.stopCommitWatch();
-      if (doc === null || doc === previous || doc.URL === "about:blank") return;
-      this.stopCommitWatch();
-      this.hook(doc);
-    }, COMMIT_POLL_MS);
-  }
-
-  private stopCommitWatch(): void {
-    if (this.commitWatch !== null) clearInterval(this.commitWatch);
-    this.commitWatch = null;
-  }
-
-  private frameLoaded(): void {
-    const entry = this.history.current;
-    if (this.disposed || !this.started || entry === null) return;
-    this.stopCommitWatch();
-    const doc = this.sameOriginDocument();
-    if (doc === null) {
-      // Either a page the app may not read, or the browser's own error page for an app file.
-      const target = URL.parse(entry.target);
-      if (!this.options.isolated && target !== null && this.env.addresses.isSameOrigin(target)) this.failed(entry.target, ERROR_CONNECT, "The page could not be loaded");
-      else this.finished();
-      return;
-    }
-    if (doc.URL === "about:blank") return;
-    const status = responseStatusOf(doc);
-    if (status >= 400) {
-      this.failed(entry.target, status, `The page answered ${status}`);
-      return;
-    }
-    if (doc !== this.hookedDocument) this.hook(doc);
-    if (this.ownLoad !== null) {
-      // Redirects end elsewhere than they started.
-      if (doc.URL !== this.ownLoad) this.history.replaceCurrent({ ...entry, target: doc.URL });
-    } else if (doc.URL !== entry.target) {
-      // A navigation that no hook could stop (a browser without the Navigation API).
-      this.history.push({ target: doc.URL, scrollTop: 0 });
-    }
-    this.ownLoad = null;
-    if (this.pendingScrollTop !== null) doc.defaultView?.scrollTo(0, this.pendingScrollTop);
-    this.pendingScrollTop = null;
+  private remoteFrameLoaded(): void {
+    if (this.disposed || !this.remoteLoadStarted || this.history.current === null) return;
     this.finished();
   }
 
-  private hook(doc: Document): void {
-    const win = doc.defaultView;
-    if (win === null) return;
-    this.documentHooks?.abort();
-    this.documentHooks = new AbortController();
-    this.hookedDocument = doc;
-    hookPage(
-      win,
-      {
-        navigationStarted: (written, resolved) => this.pageNavigation(written, resolved),
-        isOwnNavigation: (url) => url === this.ownLoad,
-      },
-      this.options.pull,
-      this.documentHooks.signal,
-    );
-  }
-
-  private finished(): void {
-    this.options.callbacks.progressChanged(100);
-    this.options.callbacks.loadStopped(this.currentAddress());
-  }
-
-  private failed(target: string, code: number, message: string): void {
-    this.ownLoad = null;
-    this.stopCommitWatch();
-    this.options.callbacks.loadFailed(this.env.addresses.addressOf(target), code, message);
-  }
-
-  private rememberScroll(): void {
-    // Reading the scroll position lays the page out: not worth it before the first page.
-    const entry = this.history.current;
-    if (entry === null) return;
-    const scrollTop = this.sameOriginDocument()?.scrollingElement?.scrollTop;
-    if (scrollTop !== undefined) this.history.replaceCurrent({ ...entry, scrollTop });
-  }
-
-  private sameOriginDocument(): Document | null {
-    if (this.options.isolated) return null;
-    try {
-      return this.frame.contentDocument;
-    } catch {
-      return null;
-    }
-  }
-
   private messageArrived(event: MessageEvent): void {
-    if (event.source === null || event.source !== this.frame.contentWindow) return;
+    if (this.disposed || !event.isTrusted) return;
+    const agentMessage = readAgentMessage(event.data);
+    if (agentMessage !== null) {
+      // Left documents post as they go, when the frame's window may already be another's.
+      if (agentMessage.load === this.currentLoad && event.origin === OPAQUE_ORIGIN) this.agentMessageArrived(agentMessage, event.source);
+      return;
+    }
+    if (event.source === null || event.source !== this.frame.contentWindow || event.origin !== OPAQUE_ORIGIN) return;
     const call = parseBridgeCall(event.data);
     if (call === null) return;
     if ("problem" in call) {
@@ -279,14 +247,93 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     if (action === undefined) this.env.log.developer(`The page called the script handler "${call.handler}", which this web view does not have`);
     else action(call.args);
   }
-}
 
-function responseStatusOf(doc: Document): number {
-  const entry = doc.defaultView?.performance.getEntriesByType("navigation")[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
-  return entry?.responseStatus ?? 0;
+  private agentMessageArrived(message: AgentMessage, source: MessageEventSource | null): void {
+    const fromFrame = source !== null && source === this.frame.contentWindow;
+    switch (message.kind) {
+      case "ready": {
+        const page = this.pendingPage;
+        if (!fromFrame || page === null || page.load !== message.load) return;
+        this.pendingPage = null;
+        this.frame.contentWindow?.postMessage(envelope({ kind: "show", load: page.load, url: page.url, html: page.html, scrollTop: page.scrollTop }), "*");
+        return;
+      }
+      case "shown":
+        if (fromFrame) this.finished();
+        return;
+      case "leaving":
+        this.frameLeft();
+        return;
+      case "navigate":
+        if (fromFrame) this.pageNavigation(message.written, message.resolved);
+        return;
+      case "go":
+        if (fromFrame && this.canGoBy(message.steps)) this.goBy(message.steps);
+        return;
+      case "scrolled": {
+        const entry = this.history.current;
+        if (fromFrame && entry !== null) this.history.replaceCurrent({ ...entry, scrollTop: message.top });
+        return;
+      }
+      case "pull":
+        if (fromFrame) this.pulled(message.phase, message.distance);
+        return;
+    }
+  }
+
+  /**
+   * The shown page's document is going away without this web view having asked: the page went
+   * somewhere by itself. The frame policy stopped it unless it went to a remote https page; either
+   * way the frame gets its page back at once, and the stopped address is offered to the app as a
+   * navigation of the page.
+   */
+  private frameLeft(): void {
+    this.currentLoad = null;
+    this.withdrawClaim();
+    this.reload();
+    this.withdrawClaim = this.env.blocked.claim((blocked) => {
+      // The browser names a stopped address of the app in full, and another site by its origin.
+      const url = URL.parse(blocked);
+      if (!this.disposed && url !== null) this.pageNavigation(this.env.addresses.isSameOrigin(url) ? null : blocked, url.href);
+    });
+  }
+
+  /** After a navigation the app declined: the current page again, if the frame lost it. */
+  private restoreIfLost(): void {
+    if (this.currentLoad === null) this.reload();
+  }
+
+  private pulled(phase: "moved" | "released" | "cancelled", distance: number): void {
+    const pull = this.options.pull;
+    if (pull === null) return;
+    if (phase === "moved") pull.pullMoved(distance);
+    else if (phase === "released") pull.pullReleased();
+    else pull.pullCancelled();
+  }
+
+  private finished(): void {
+    this.options.callbacks.progressChanged(100);
+    this.options.callbacks.loadStopped(this.currentAddress());
+  }
+
+  private failed(target: string, code: number, message: string): void {
+    this.currentLoad = null;
+    this.pendingPage = null;
+    this.options.callbacks.loadFailed(this.env.addresses.addressOf(target), code, message);
+  }
 }
 
 export function createBrowserWebViews(baseUrl: string, log: LogPort, host: Window): WebViewPort {
-  const env: BrowserWebViewEnvironment = { addresses: new AssetAddresses(baseUrl), fetch: (input, init) => host.fetch(input, init), log, host };
+  const pageFrameUrl = new URL(PAGE_FRAME_FILE, baseUrl).href;
+  installFramePolicy(host.document, pageFrameUrl);
+  const env: BrowserWebViewEnvironment = {
+    addresses: new AssetAddresses(baseUrl),
+    fetch: (input, init) => host.fetch(input, init),
+    log,
+    host,
+    pageFrameUrl,
+    blocked: new BlockedFrameNavigations(host.document),
+    newLoadId: () => host.crypto.randomUUID(),
+  };
   return { attach: (frame, options) => new BrowserWebView(frame, options, env) };
 }
