@@ -187,6 +187,11 @@ test.describe("web page dialog", () => {
     await expect(offer(page).getByRole("heading", { name: "The offer" })).toBeVisible();
 
     await page.evaluate(() => window.postMessage({ bridge: "lumeno", handler: "closeWebView", args: [] }, "*"));
+    // Same-origin code forging the dialog frame's message, with its own window as the source.
+    await page.evaluate(() => {
+      const source = document.querySelector<HTMLIFrameElement>('[role="dialog"] iframe')?.contentWindow ?? null;
+      window.dispatchEvent(new MessageEvent("message", { data: { bridge: "lumeno", handler: "closeWebView", args: [] }, source, origin: "null" }));
+    });
     await offer(page).getByRole("button", { name: "Ask from a nested frame" }).click();
     await expect(offer(page).locator("body")).toHaveAttribute("data-nested", "sent");
     await offer(page).getByRole("button", { name: "Call an unknown handler" }).click();
@@ -196,6 +201,14 @@ test.describe("web page dialog", () => {
     await offer(page).getByRole("button", { name: "Done" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(pageScreen(page)).toBeVisible();
+  });
+
+  test("its popups stay sandboxed", async ({ page }) => {
+    await openOfferDialog(page);
+    const sandbox = await page.getByRole("dialog").locator("iframe").getAttribute("sandbox");
+    expect(sandbox?.split(" ")).toEqual(expect.arrayContaining(["allow-scripts", "allow-popups"]));
+    expect(sandbox).not.toContain("allow-popups-to-escape-sandbox");
+    expect(sandbox).not.toContain("allow-same-origin");
   });
 
   test("a tap outside it closes it", async ({ page }) => {

@@ -12,7 +12,10 @@ export const DASHBOARD = "/dashboard_1633028330_1e6b44d232";
 /** Opens the app with the given device profile and waits for the dashboard. */
 export async function openApp(page: Page, profile: Record<string, string> = {}, options: { noticeSeen?: boolean } = { noticeSeen: true }): Promise<void> {
   if (options.noticeSeen !== false) {
-    await page.addInitScript(() => localStorage.setItem("lumeno.pref.launchNoticeShown", "true"));
+    // Init scripts run in every frame; the page frames have no storage of their own.
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem("lumeno.pref.launchNoticeShown", "true");
+    });
   }
   const query = new URLSearchParams({ os: "android", locale: "he-IL", ...profile });
   await page.goto(`./?${query.toString()}`);

@@ -63,6 +63,8 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
   private readonly lifetime = new AbortController();
   /** The load of the page frame this web view started last; messages of other loads are stale. */
   private currentLoad: string | null = null;
+  /** The load whose page the agent has shown, so that it can be shown again if it is left. */
+  private shownLoad: string | null = null;
   private pendingPage: PendingPage | null = null;
   /** A remote page's load handed to the browser; load events before it belong to the empty frame. */
   private remoteLoadStarted = false;
@@ -126,7 +128,7 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
   }
 
   /** A navigation the page started: offered to the app, and followed here when it allows it. */
-  private pageNavigation(written: string | null, resolved: string): void {
+  private pageNavigation(written: string | null, resolved: string, { replacing }: { readonly replacing: boolean } = { replacing: false }): void {
     if (this.disposed) return;
     const trimmed = written?.trim() ?? null;
     const absolute = trimmed !== null && hasScheme(trimmed);
@@ -143,9 +145,12 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
       this.restoreIfLost();
       return;
     }
-    // A link to the page itself shows it again in place of adding an entry.
+    // A link to the page itself, or a page that moves on while it loads, takes the current entry.
     if (this.isCurrent(target)) this.reload();
-    else this.navigate(target);
+    else if (replacing && this.history.current !== null) {
+      this.history.replaceCurrent({ target, scrollTop: null });
+      this.open(target, null);
+    } else this.navigate(target);
   }
 
   private isCurrent(target: string): boolean {
@@ -259,13 +264,15 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
         return;
       }
       case "shown":
-        if (fromFrame) this.finished();
+        if (!fromFrame) return;
+        this.shownLoad = message.load;
+        this.finished();
         return;
       case "leaving":
         this.frameLeft();
         return;
       case "navigate":
-        if (fromFrame) this.pageNavigation(message.written, message.resolved);
+        if (fromFrame) this.pageNavigation(message.written, message.resolved, { replacing: message.replacing });
         return;
       case "go":
         if (fromFrame && this.canGoBy(message.steps)) this.goBy(message.steps);
@@ -288,14 +295,26 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
    * navigation of the page.
    */
   private frameLeft(): void {
+    // A page that leaves while it loads would do so again each time it were shown: it is not.
+    const leftWhileLoading = this.shownLoad !== this.currentLoad;
     this.currentLoad = null;
     this.withdrawClaim();
-    this.reload();
+    if (leftWhileLoading) this.blank();
+    else this.reload();
     this.withdrawClaim = this.env.blocked.claim((blocked) => {
       // The browser names a stopped address of the app in full, and another site by its origin.
       const url = URL.parse(blocked);
-      if (!this.disposed && url !== null) this.pageNavigation(this.env.addresses.isSameOrigin(url) ? null : blocked, url.href);
+      if (!this.disposed && url !== null) this.pageNavigation(this.env.addresses.isSameOrigin(url) ? null : blocked, url.href, { replacing: leftWhileLoading });
     });
+  }
+
+  /** The page frame document alone, with no page in it. */
+  private blank(): void {
+    this.currentLoad = this.env.newLoadId();
+    this.pendingPage = null;
+    this.shownLoad = this.currentLoad;
+    this.frame.contentWindow?.location.replace(this.env.pageFrameUrl);
+    this.options.callbacks.progressChanged(100);
   }
 
   /** After a navigation the app declined: the current page again, if the frame lost it. */

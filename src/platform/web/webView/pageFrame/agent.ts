@@ -29,7 +29,7 @@ export function startPageFrameAgent(win: Window): void {
 function showPage(win: Window, page: ShowPage, post: (message: AgentMessage) => void): void {
   const { load } = page;
   const doc = win.document;
-  const navigate = (written: string | null, resolved: string) => post({ kind: "navigate", load, written, resolved });
+  const navigate = (written: string | null, resolved: string, replacing = false) => post({ kind: "navigate", load, written, resolved, replacing });
   const { html, refresh } = takeMetaRefresh(page.html);
 
   // The page's own address: its relative links, its `location` and its fragments work as usual.
@@ -45,7 +45,8 @@ function showPage(win: Window, page: ShowPage, post: (message: AgentMessage) => 
     () => {
       restorePosition(win, page);
       post({ kind: "shown", load });
-      if (refresh !== null) win.setTimeout(() => navigate(refresh.url === "" ? null : refresh.url, URL.parse(refresh.url, doc.baseURI)?.href ?? page.url), refresh.seconds * 1000);
+      // A refresh moves on from the page rather than adding to its history, as in a browser.
+      if (refresh !== null) win.setTimeout(() => navigate(refresh.url === "" ? null : refresh.url, URL.parse(refresh.url, doc.baseURI)?.href ?? page.url, true), refresh.seconds * 1000);
     },
     { once: true },
   );

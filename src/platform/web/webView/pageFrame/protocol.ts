@@ -21,7 +21,7 @@ export type AgentMessage =
   | { readonly kind: "ready"; readonly load: string }
   | { readonly kind: "shown"; readonly load: string }
   | { readonly kind: "leaving"; readonly load: string }
-  | { readonly kind: "navigate"; readonly load: string; readonly written: string | null; readonly resolved: string }
+  | { readonly kind: "navigate"; readonly load: string; readonly written: string | null; readonly resolved: string; readonly replacing: boolean }
   | { readonly kind: "go"; readonly load: string; readonly steps: number }
   | { readonly kind: "scrolled"; readonly load: string; readonly top: number }
   | { readonly kind: "pull"; readonly load: string; readonly phase: "moved" | "released" | "cancelled"; readonly distance: number };
@@ -57,7 +57,9 @@ export function readAgentMessage(data: unknown): AgentMessage | null {
     case "leaving":
       return { kind: message.kind, load };
     case "navigate":
-      return isText(message.resolved) && (message.written === null || isText(message.written)) ? { kind: "navigate", load, written: message.written, resolved: message.resolved } : null;
+      return isText(message.resolved) && (message.written === null || isText(message.written)) && typeof message.replacing === "boolean"
+        ? { kind: "navigate", load, written: message.written, resolved: message.resolved, replacing: message.replacing }
+        : null;
     case "go":
       return Number.isInteger(message.steps) ? { kind: "go", load, steps: message.steps as number } : null;
     case "scrolled":

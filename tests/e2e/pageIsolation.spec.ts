@@ -1,0 +1,128 @@
+import { expect, test, type Page } from "@playwright/test";
+import { deviceBack, openApp, pageContent, pageScreen } from "./support/app";
+import { tile } from "./support/appWatch";
+
+const CLOSING_WORDS = "מילות סיום";
+const NO_ADS = { sdk: "19" };
+
+const heading = (page: Page, name: string) => pageContent(page).getByRole("heading", { level: 1, name });
+const outcome = (page: Page, name: string) => pageContent(page).locator(`#out li[data-name="${name}"]`);
+
+/** One of the suite's pages, reached from the closing words by a scripted relative navigation. */
+async function openTestPage(page: Page, file: string, title: string | null): Promise<void> {
+  await openApp(page, NO_ADS);
+  await tile(page, CLOSING_WORDS).click();
+  await expect(heading(page, CLOSING_WORDS)).toBeVisible();
+  await pageContent(page).locator("body").evaluate((_, target) => void (location.href = `../test_pages/${target}`), file);
+  if (title !== null) await expect(heading(page, title)).toBeVisible();
+}
+
+const frameUrls = (page: Page) => page.frames().map((frame) => frame.url());
+
+test.describe("a page cannot take over the app", () => {
+  test("it reaches neither the app's window, its storage nor its device, and runs no eval", async ({ page }) => {
+    await openTestPage(page, "hostile.html", "Hostile page");
+    for (const [button, name] of [
+      ["Storage read", "storage read"],
+      ["Storage write", "storage write"],
+      ["Parent document", "parent document"],
+      ["Parent device", "parent device"],
+      ["Eval", "eval"],
+    ] as const) {
+      await pageContent(page).getByRole("button", { name: button }).click();
+      await expect(outcome(page, name)).toHaveText(/refused (SecurityError|EvalError)/);
+    }
+    expect(await page.evaluate(() => localStorage.getItem("lumeno.pref.launchNoticeShown"))).toBe("true");
+  });
+
+  test("it cannot navigate the app's window, from itself, a nested frame or the session history", async ({ page }) => {
+    await openTestPage(page, "hostile.html", "Hostile page");
+    const appUrl = page.url();
+    await pageContent(page).getByRole("button", { name: "Top location" }).click();
+    await expect(outcome(page, "top location")).toHaveText(/refused/);
+    await pageContent(page).getByRole("button", { name: "Nested top link" }).click();
+    await expect(outcome(page, "nested top link")).toHaveText(/clicked/);
+    await pageContent(page).getByRole("button", { name: "History go" }).click();
+    await expect(outcome(page, "history go")).toHaveText(/called/);
+    // The history move is the web view's own: there is no earlier page in it, so it stays.
+    await expect(heading(page, "Hostile page")).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+    expect(frameUrls(page).some((url) => url.includes("example.com"))).toBe(false);
+    await expect(pageScreen(page)).toBeVisible();
+  });
+
+  test("it opens no window, neither from a nested frame nor from a fresh child frame", async ({ page, context }) => {
+    const popups: string[] = [];
+    context.on("page", (opened) => popups.push(opened.url()));
+    await openTestPage(page, "hostile.html", "Hostile page");
+    await pageContent(page).getByRole("button", { name: "Nested popup" }).click();
+    await expect(outcome(page, "nested popup")).toHaveText(/tried/);
+    await pageContent(page).getByRole("button", { name: "Fresh child popup" }).click();
+    await expect(outcome(page, "fresh child popup")).toHaveText(/refused|null/);
+    await expect(pageContent(page).locator("iframe")).toHaveCount(2);
+    expect(popups).toEqual([]);
+    expect(context.pages()).toHaveLength(1);
+  });
+
+  test("an inline head script that leaves for another site is blanked as the other site arrives, and not shown again", async ({ page }) => {
+    await openTestPage(page, "leaves-outside.html", null);
+    await expect.poll(() => frameUrls(page)).toEqual([page.url(), expect.stringMatching(/\/page-frame\.html$/)]);
+    await expect(pageScreen(page)).toBeVisible();
+    await expect(pageContent(page).locator("body")).toBeEmpty();
+  });
+
+  test("a refresh to another page of the folder follows, and takes the entry of the page it leaves", async ({ page }) => {
+    await openTestPage(page, "refresh-to-page.html", null);
+    await expect(heading(page, "Second page")).toBeVisible();
+    await deviceBack(page);
+    await expect(heading(page, CLOSING_WORDS)).toBeVisible();
+  });
+
+  const appFiles: readonly [string, (page: Page) => Promise<void>][] = [
+    ["a relative link to the app's index.html", (page) => pageContent(page).getByRole("link", { name: "App index" }).click()],
+    ["a root link to /index.html", (page) => pageContent(page).getByRole("link", { name: "Root index" }).click()],
+    ["a link to the device preview", (page) => pageContent(page).getByRole("link", { name: "App preview" }).click()],
+    ["a link to the page frame itself", (page) => pageContent(page).getByRole("link", { name: "Page frame" }).click()],
+  ];
+  for (const [what, tap] of appFiles) {
+    test(`${what} never loads in the web view`, async ({ page }) => {
+      await openTestPage(page, "hostile.html", "Hostile page");
+      await tap(page);
+      await expect(heading(page, "Hostile page")).toBeVisible();
+      expect(frameUrls(page).filter((url) => /\/(index|preview)\.html|\/\?/.test(url))).toEqual([page.url()].filter((url) => /\/(index|preview)\.html|\/\?/.test(url)));
+      await deviceBack(page);
+      await expect(heading(page, CLOSING_WORDS)).toBeVisible();
+    });
+  }
+
+  test("a refresh to the app's index.html is refused, with no second app in the web view", async ({ page }) => {
+    const refused = page.waitForEvent("console", (message) => message.text().includes("index.html, which is no page of the app"));
+    await openTestPage(page, "refresh-to-app.html", "Refreshing page");
+    await refused;
+    await expect(heading(page, "Refreshing page")).toBeVisible();
+    expect(frameUrls(page).filter((url) => url.includes("index.html") || url.includes("?os="))).toEqual([page.url()]);
+  });
+
+  test("pushState inside a page leaves the browser's back button to the app", async ({ page }) => {
+    await openTestPage(page, "hostile.html", "Hostile page");
+    const historyLength = await page.evaluate(() => history.length);
+    await pageContent(page).getByRole("button", { name: "Push states" }).click();
+    await expect(outcome(page, "pushed")).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+    await page.evaluate(() => history.back());
+    await expect(heading(page, CLOSING_WORDS)).toBeVisible();
+  });
+
+  for (const name of ["Empty self link", "Own file link"]) {
+    test(`a link to the page itself (${name.toLowerCase()}) shows it again without adding an entry`, async ({ page }) => {
+      await openTestPage(page, "hostile.html", "Hostile page");
+      await pageContent(page).getByRole("button", { name: "Eval" }).click();
+      await expect(outcome(page, "eval")).toBeVisible();
+      await pageContent(page).getByRole("link", { name, exact: true }).click();
+      await expect(outcome(page, "eval")).toHaveCount(0);
+      await expect(heading(page, "Hostile page")).toBeVisible();
+      await deviceBack(page);
+      await expect(heading(page, CLOSING_WORDS)).toBeVisible();
+    });
+  }
+});
