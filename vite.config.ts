@@ -2,6 +2,7 @@ import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { assetsInlineLimit } from "./build/assetInlining.ts";
 import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
 import { pageFramePlugin } from "./build/pageFrame.ts";
 
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     outDir,
     sourcemap: false,
+    assetsInlineLimit,
     rolldownOptions: { input: { main: "index.html", preview: "preview.html" } },
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: false },

@@ -1,6 +1,6 @@
 // The launch notice's dialog: a modal over the app that a tap outside does not close, with the
 // notice's title, its HTML body and a single "OK" button.
-import { useEffect, useId, useMemo, useRef } from "react";
+import { useCallback, useEffect, useId, useMemo, useRef } from "react";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -11,6 +11,7 @@ import type { LaunchNoticeConfig } from "../../core/config/appConfig";
 import type { LogPort } from "../../platform/ports";
 import { NoticeHtmlView } from "./NoticeHtmlView";
 import { decodeNoticeBody, noticeDocument } from "./noticeBody";
+import { followNoticeLink } from "./noticeLinks";
 
 export interface LaunchNoticeDialogProps {
   readonly notice: LaunchNoticeConfig;
@@ -33,6 +34,8 @@ export function LaunchNoticeDialog({ notice, onOk, onOpenLink, log }: LaunchNoti
   const titleId = useId();
   const html = useMemo(() => bodyDocument(notice, log), [notice, log]);
   const dialog = useRef<HTMLDivElement | null>(null);
+  const onLinkTap = useCallback((href: string) => followNoticeLink(href, onOpenLink, log), [onOpenLink, log]);
+  const onNavigationCancelled = useCallback((address: string) => log.developer(`Launch notice frame kept from navigating to ${JSON.stringify(address.slice(0, 200))}.`), [log]);
   // Focus moves into the dialog, as into any modal, so keyboard and screen-reader users start there.
   useEffect(() => dialog.current?.focus(), []);
   return (
@@ -52,7 +55,7 @@ export function LaunchNoticeDialog({ notice, onOk, onOpenLink, log }: LaunchNoti
         <DialogTitle id={titleId}>{notice.title}</DialogTitle>
         <DialogContent>
           <div style={{ display: "flex", justifyContent: "center" }}>
-            <div style={{ width: "100%" }}>{html !== null && <NoticeHtmlView html={html} title={notice.title} onOpenLink={onOpenLink} />}</div>
+            <div style={{ width: "100%" }}>{html !== null && <NoticeHtmlView html={html} title={notice.title} onLinkTap={onLinkTap} onNavigationCancelled={onNavigationCancelled} />}</div>
           </div>
         </DialogContent>
         <DialogActions>

@@ -1,23 +1,34 @@
 // Renders an HTML document in a sandboxed frame that runs no script. The frame grows to its
-// content's height, and a tap on a link hands the link's address to `onOpenLink` instead of
-// navigating the frame.
+// content's height; a tap on any link reports the link's `href` to `onLinkTap` and never
+// navigates the frame, and any other navigation of the frame is cancelled.
 import { useCallback, useEffect, useRef, useState } from "react";
+import { tappedLinkHref } from "./noticeLinks";
 
-function linkAddress(target: EventTarget | null): string | null {
-  const element = target as Element | null;
-  const anchor = typeof element?.closest === "function" ? element.closest("a") : null;
-  if (anchor === null) return null;
-  return anchor.getAttribute("href")?.trim() ?? "";
+interface FrameNavigateEvent extends Event {
+  readonly destination: { readonly url: string };
 }
 
-export function NoticeHtmlView({ html, title, onOpenLink }: { html: string; title: string; onOpenLink: (address: string) => void }) {
+interface FrameNavigation {
+  addEventListener(type: "navigate", listener: (event: FrameNavigateEvent) => void): void;
+}
+
+export interface NoticeHtmlViewProps {
+  readonly html: string;
+  readonly title: string;
+  readonly onLinkTap: (href: string) => void;
+  readonly onNavigationCancelled: (address: string) => void;
+}
+
+export function NoticeHtmlView({ html, title, onLinkTap, onNavigationCancelled }: NoticeHtmlViewProps) {
   const [height, setHeight] = useState(0);
-  const openLink = useRef(onOpenLink);
+  const callbacks = useRef({ onLinkTap, onNavigationCancelled });
   useEffect(() => {
-    openLink.current = onOpenLink;
-  }, [onOpenLink]);
+    callbacks.current = { onLinkTap, onNavigationCancelled };
+  }, [onLinkTap, onNavigationCancelled]);
   const frame = useRef<HTMLIFrameElement | null>(null);
 
+  // Until its load event the frame is 0 px high, so nothing in it can be tapped before these
+  // listeners are in place.
   const onLoad = useCallback(() => {
     const doc = frame.current?.contentDocument;
     if (!doc) return;
@@ -26,11 +37,21 @@ export function NoticeHtmlView({ html, title, onOpenLink }: { html: string; titl
     const measure = () => setHeight(Math.ceil(doc.documentElement.getBoundingClientRect().height));
     measure();
     doc.defaultView?.addEventListener("resize", measure);
-    doc.addEventListener("click", (event) => {
-      const address = linkAddress(event.target);
-      if (address === null) return;
+    const onClick = (event: MouseEvent) => {
+      const href = tappedLinkHref(event.composedPath());
+      if (href === null) return;
       event.preventDefault();
-      if (address !== "") openLink.current(address);
+      if (event.type === "click") callbacks.current.onLinkTap(href);
+    };
+    doc.addEventListener("click", onClick, { capture: true });
+    doc.addEventListener("auxclick", onClick, { capture: true });
+    // What the click listener cannot see (a link inside a closed shadow root) still never
+    // navigates the frame; only a new body written by the app may replace the document.
+    const navigation = (doc.defaultView as (Window & { navigation?: FrameNavigation }) | null)?.navigation;
+    navigation?.addEventListener("navigate", (event) => {
+      if (event.destination.url === "about:srcdoc") return;
+      event.preventDefault();
+      callbacks.current.onNavigationCancelled(event.destination.url);
     });
   }, []);
 
