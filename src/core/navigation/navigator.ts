@@ -31,6 +31,10 @@ export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
 let nextRouteId = 1;
 
+function dialogRoute(build: () => ReactNode, options: { barrierDismissible: boolean }): Route {
+  return { id: nextRouteId++, name: null, kind: "dialog", build, barrierDismissible: options.barrierDismissible };
+}
+
 export class Navigator {
   readonly state: StateHolder<NavigatorState>;
   private readonly results = new Map<number, (value: unknown) => void>();
@@ -69,7 +73,18 @@ export class Navigator {
   }
 
   pushDialog(build: () => ReactNode, options: { barrierDismissible: boolean }): Promise<unknown> {
-    return this.push({ id: nextRouteId++, name: null, kind: "dialog", build, barrierDismissible: options.barrierDismissible });
+    return this.push(dialogRoute(build, options));
+  }
+
+  /** Pushes a dialog route that its caller closes itself, by popping the route it gets back. */
+  pushDialogRoute(build: () => ReactNode, options: { barrierDismissible: boolean }): Route {
+    const route = dialogRoute(build, options);
+    void this.push(route);
+    return route;
+  }
+
+  contains(route: Route): boolean {
+    return this.routes.includes(route);
   }
 
   /** Removes a given route (the top one when none is given) and completes its push with the result. */

@@ -39,9 +39,21 @@ function button(text: string, onClick: () => void): HTMLButtonElement {
   return element;
 }
 
+/**
+ * Like a native screen over the app, a layer takes focus while it shows and gives it back to the
+ * app's control that had it once it closes.
+ */
+function focusReturner(): () => void {
+  const previous = document.activeElement;
+  return () => {
+    if (previous instanceof HTMLElement && previous.isConnected && (document.activeElement === null || document.activeElement === document.body)) previous.focus({ preventScroll: true });
+  };
+}
+
 /** A small modal with a title, a line of text and buttons; resolves with the chosen button. */
 export function showChoiceDialog(label: string, title: string, text: string, choices: readonly string[]): Promise<string> {
   return new Promise((resolve) => {
+    const returnFocus = focusReturner();
     const root = layer(label);
     const card = document.createElement("div");
     Object.assign(card.style, { background: "#fff", color: "#202124", borderRadius: "8px", padding: "20px", maxWidth: "320px", boxShadow: "0 4px 24px rgba(0,0,0,.4)" });
@@ -57,6 +69,7 @@ export function showChoiceDialog(label: string, title: string, text: string, cho
       row.append(
         button(choice, () => {
           root.remove();
+          returnFocus();
           resolve(choice);
         }),
       );
@@ -70,6 +83,7 @@ export function showChoiceDialog(label: string, title: string, text: string, cho
 
 /** The full-screen test interstitial; calls onShown once painted and onClosed when closed. */
 export function showTestInterstitial(onShown: () => void, onClosed: () => void): void {
+  const returnFocus = focusReturner();
   const root = layer("Test interstitial ad");
   root.style.background = "#202124";
   root.style.flexDirection = "column";
@@ -77,14 +91,14 @@ export function showTestInterstitial(onShown: () => void, onClosed: () => void):
   const text = document.createElement("div");
   text.textContent = "Test interstitial ad";
   Object.assign(text.style, { fontSize: "24px", marginBottom: "24px" });
-  root.append(
-    text,
-    button("Close ad", () => {
-      root.remove();
-      onClosed();
-    }),
-  );
+  const close = button("Close ad", () => {
+    root.remove();
+    returnFocus();
+    onClosed();
+  });
+  root.append(text, close);
   document.body.append(root);
+  close.focus();
   requestAnimationFrame(onShown);
 }
 

@@ -51,7 +51,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
     <ThemeProvider theme={theme}>
       <section className="lumeno-screen" aria-label={activity.screenLabel} style={{ backgroundColor: colors.scaffoldBackground }}>
         <div className="lumeno-dashboard-scroll" data-page-storage-key="dashboard" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
-          <div style={{ height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, opacity: barOpacity }}>
+          <div style={{ height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, opacity: barOpacity, position: "relative", zIndex: 1 }}>
             <ActivityAppBar
               spec={config.theme}
               title={activity.title}

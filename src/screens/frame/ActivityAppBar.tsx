@@ -8,6 +8,7 @@ import { useTheme } from "@mui/material/styles";
 import type { AppBarAction, NavigationStyle } from "../../core/config/activity";
 import type { AppThemeSpec } from "../../core/config/appTheme";
 import { cssColor, isOpaque } from "../../core/config/appTheme";
+import { useArrivalFocus } from "../../core/navigation/routeFocus";
 import { GlyphIcon } from "./GlyphIcon";
 import { splitActions } from "./appBarActions";
 import { directionNeutralStyles, styleCaches } from "../../core/styleCaches";
@@ -55,6 +56,7 @@ export interface ActivityAppBarProps {
 
 export function ActivityAppBar({ spec, title, leading, onBack, onOpenDrawer, actions, elevation, style, children }: ActivityAppBarProps) {
   const theme = useTheme();
+  const focusOnArrival = useArrivalFocus();
   const { buttons, menu } = splitActions(actions);
   const iconSize = spec.appBar.iconSize;
   const titleStyle = spec.appBar.titleStyle;
@@ -73,7 +75,10 @@ export function ActivityAppBar({ spec, title, leading, onBack, onOpenDrawer, act
             <MenuIcon sx={{ fontSize: 24 }} />
           </IconButton>
         )}
+        {/* A pushed screen's focus starts on its title, so a screen reader announces where the user is. */}
         <h1
+          ref={focusOnArrival}
+          tabIndex={-1}
           style={{
             flex: 1,
             margin: 0,

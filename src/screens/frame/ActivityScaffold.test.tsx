@@ -72,6 +72,18 @@ describe("ActivityScaffold", () => {
     fireEvent.click(screen.getByRole("menuitem", { name: "three" }));
     expect(tapped).toHaveBeenCalledOnce();
   });
+
+  it("gives focus back to the overflow button when its menu closes", async () => {
+    renderFrame(page.copyWith({ appBarActions: [action("one"), action("two"), action("three")] }));
+    const overflow = await screen.findByRole("button", { name: "More actions" });
+    overflow.focus();
+    fireEvent.click(overflow);
+    const menu = await screen.findByRole("menu");
+    await waitFor(() => expect(menu.contains(document.activeElement)).toBe(true));
+    fireEvent.keyDown(menu, { key: "Escape" });
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    expect(document.activeElement).toBe(overflow);
+  });
 });
 
 describe("navigation drawer", () => {

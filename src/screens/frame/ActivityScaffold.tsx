@@ -20,7 +20,8 @@ export function ActivityScaffold({ activity, children }: { activity: ActivityCon
     <ThemeProvider theme={theme}>
       <section className="lumeno-screen" aria-label={activity.screenLabel} style={{ backgroundColor: colors.scaffoldBackground }}>
         <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden", display: "flex", flexDirection: "column" }}>
-          <div style={{ height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, flex: "none" }}>
+          {/* Above the body, so the bar's shadow falls on the content (a web view would paint over it). */}
+          <div style={{ height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, flex: "none", position: "relative", zIndex: 1 }}>
             <ActivityAppBar
               spec={config.theme}
               title={activity.title}

@@ -67,7 +67,8 @@ export function NavigationDrawer({ config, open, onClose, onOpenActivity, onOpen
             )}
           </List>
           <Divider style={{ borderBottomWidth: 0.4, borderColor: onBackground }} />
-          <ListItemButton onClick={onOpenAbout}>
+          {/* A list button grows by default; at the bottom of the column it keeps its own height. */}
+          <ListItemButton onClick={onOpenAbout} style={{ flex: "none" }}>
             <ListItemIcon style={{ color: cssColor(scheme.primaryVariant) }}>
               <InfoOutlinedIcon />
             </ListItemIcon>

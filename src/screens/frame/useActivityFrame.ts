@@ -1,30 +1,50 @@
 // What every activity frame needs from its context: back, About, the drawer and the gate.
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { ActivityConfig } from "../../core/config/activity";
 import { useAppConfig, useAppServices, useNavigator } from "../../core/context";
+import type { Route } from "../../core/navigation/navigator";
 import { openActivity } from "../../core/navigation/openActivity";
 import { ABOUT_ROUTE } from "./appBarActions";
+
+// The drawer is open while its route is on the navigator, so a back request closes it first. The
+// route draws nothing: the screen draws the drawer, which keeps its theme and its slide.
+const drawnByTheScreen = () => null;
 
 export function useActivityFrame(activity: ActivityConfig) {
   const navigator = useNavigator();
   const config = useAppConfig();
   const { gate } = useAppServices();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { routes } = useSyncExternalStore(navigator.state.subscribe, navigator.state.getSnapshot);
+  const [drawerRoute, setDrawerRoute] = useState<Route | null>(null);
   const hasDrawer = activity.navigationStyle === "drawer";
+  const drawerOpen = drawerRoute !== null && routes.includes(drawerRoute);
+
+  // A screen that goes away takes its drawer's route with it.
+  useEffect(() => {
+    if (drawerRoute === null) return;
+    return () => navigator.pop(undefined, drawerRoute);
+  }, [navigator, drawerRoute]);
+
+  const openDrawer = useCallback(() => {
+    if (!drawerOpen) setDrawerRoute(navigator.pushDialogRoute(drawnByTheScreen, { barrierDismissible: true }));
+  }, [navigator, drawerOpen]);
+  const closeDrawer = useCallback(() => {
+    if (drawerRoute !== null) navigator.pop(undefined, drawerRoute);
+  }, [navigator, drawerRoute]);
 
   const back = useCallback(() => void navigator.handleBackRequest(), [navigator]);
   const openAbout = useCallback(() => void navigator.pushNamed(ABOUT_ROUTE), [navigator]);
   const openFromDrawer = useCallback(
     (target: ActivityConfig) => {
-      setDrawerOpen(false);
+      closeDrawer();
       void openActivity(gate, target, navigator);
     },
-    [gate, navigator],
+    [gate, navigator, closeDrawer],
   );
   const openAboutFromDrawer = useCallback(() => {
-    setDrawerOpen(false);
+    closeDrawer();
     void navigator.pushNamed(ABOUT_ROUTE);
-  }, [navigator]);
+  }, [navigator, closeDrawer]);
 
   return {
     config,
@@ -32,8 +52,8 @@ export function useActivityFrame(activity: ActivityConfig) {
     hasDrawer,
     canGoBack: navigator.canPop(),
     drawerOpen,
-    openDrawer: () => setDrawerOpen(true),
-    closeDrawer: () => setDrawerOpen(false),
+    openDrawer,
+    closeDrawer,
     back,
     openAbout,
     openFromDrawer,
