@@ -22,7 +22,7 @@ export function firebaseAnalyticsEnabled(store: PreferenceStore): boolean {
 }
 
 /** The canonical text of a version-1 UUID, the only form the gamification id is stored in. */
-export function isGamificationUuid(text: string): boolean {
+function isGamificationUuid(text: string): boolean {
   return isUuid(text) && uuidVersion(text) === 1 && text === text.toLowerCase();
 }
 
