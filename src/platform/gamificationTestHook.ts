@@ -8,6 +8,8 @@ export interface GamificationTestHook {
   readonly transport?: (request: Request) => Promise<Response>;
   /** The refresh period in milliseconds, in place of five minutes. */
   readonly tickRateMs?: number;
+  /** How long a request may wait for its answer, in place of ten seconds. */
+  readonly requestTimeoutMs?: number;
   /** Handed the refresh ticker when the app creates it. */
   readonly onTicker?: (ticker: { start(): Promise<void>; stop(): void }) => void;
 }

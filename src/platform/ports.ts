@@ -189,6 +189,8 @@ export interface CrashReportOptions {
   readonly release: string;
   /** Probability with which an error event is sent; the others are dropped on the device. */
   readonly sampleRate: number;
+  /** Values that no report may carry: wherever one appears in a breadcrumb or an event, a placeholder is sent instead. */
+  readonly secrets: readonly string[];
 }
 
 export interface CrashReportBreadcrumb {

@@ -96,7 +96,7 @@ describe("builder ping", () => {
     const { client, clock, requests, consoleLines, target, json } = setUp();
     expect(BuilderAnalyticsClient.instance).toBe(client);
     expect(requests.map((r) => r.url)).toEqual([pingUrl("1", "0", START)]);
-    expect(consoleLines).toEqual([`Ping url -> ${pingUrl("1", "0", START)}`]);
+    expect(consoleLines).toEqual([`Ping url -> ${pingUrl("1", "0", START).replace(APP_KEY, "[Filtered]")}`]);
 
     await clock.advance(5000);
     await json({ isEnabled: false, interstitialDelay: 60000 });
@@ -113,6 +113,11 @@ describe("builder ping", () => {
     const { requests } = setUp({ ...SETTINGS, appKey: "key with space&more=/" });
     expect(query(requests[0]?.url ?? "").a).toBe("key with space&more=/");
     expect(requests[0]?.url).toContain("&a=key+with+space%26more%3D%2F&l=1&");
+  });
+
+  it("writes its address to the console without the app key, whatever characters the key holds", () => {
+    const { consoleLines } = setUp({ ...SETTINGS, appKey: "key with space&more=/" });
+    expect(consoleLines).toEqual([`Ping url -> https://builder.example.com/v3/ping/?_v=3&a=[Filtered]&l=1&f=0&_cb=${START}`]);
   });
 
   it("logs a server URL it cannot use and still arms the next ping", async () => {
@@ -243,10 +248,11 @@ describe("interstitial impression report", () => {
     const expected = createHmac("sha1", SIGNING_KEY).update(`${APP_KEY}:${t}:admob:i`).digest("base64url").toLowerCase();
     expect(report.url).toBe(`https://builder.example.com/v3/event/?_v=3&a=${APP_KEY}&n=admob&e=i&t=${t}&_s=${expected}`);
     expect(expected).toMatch(/^[a-z0-9_-]{27}$/);
-    expect(consoleLines.at(-1)).toBe(`Report url -> ${report.url}`);
+    expect(consoleLines.at(-1)).toBe(`Report url -> ${report.url.replace(APP_KEY, "[Filtered]")}`);
     await report.answer("ignored", { status: 404 });
     await expect(done).resolves.toBeUndefined();
     expect(consoleLines.join("\n")).not.toContain(SIGNING_KEY);
+    expect(consoleLines.join("\n")).not.toContain(APP_KEY);
   });
 
   it.each([

@@ -5,7 +5,7 @@
 // is a plain fetch: the browser keeps and reuses its connections itself.
 import type { BuilderAnalyticsSettings } from "../core/config/appConfig";
 import type { LifecycleState, Platform } from "../platform/ports";
-import { impressionReportUrl, pingUrl } from "./builderRequests";
+import { addressForLog, impressionReportUrl, pingUrl } from "./builderRequests";
 import { applyPingAnswer, decodePingBody } from "./pingAnswer";
 
 export const PING_PERIOD_MS = 30 * 60 * 1000;
@@ -68,7 +68,7 @@ export class BuilderAnalyticsClient {
       const url = pingUrl(this.settings, { launch: this.launchPending, resume: this.resumePending }, this.platform.clock.now());
       this.launchPending = false;
       this.resumePending = false;
-      this.platform.log.console(`Ping url -> ${url}`);
+      this.platform.log.console(`Ping url -> ${addressForLog(url)}`);
       const text = await this.fetchPingAnswer(url);
       applyPingAnswer(text, {
         adsEnabled: (enabled) => {
@@ -90,7 +90,7 @@ export class BuilderAnalyticsClient {
     if (!this.settings.enabled) return;
     try {
       const url = await impressionReportUrl(this.settings, this.platform.clock.now());
-      this.platform.log.console(`Report url -> ${url}`);
+      this.platform.log.console(`Report url -> ${addressForLog(url)}`);
       await this.platform.fetch(url);
     } catch (error) {
       this.platform.log.console(String(error));

@@ -43,3 +43,11 @@ export async function impressionReportUrl(settings: BuilderAnalyticsSettings, no
     ["_s", signature],
   ]);
 }
+
+/** Stands in for the app key wherever a request address is written to a log line. */
+export const APP_KEY_IN_LOGS = "[Filtered]";
+
+/** The request address as a log line may show it: the app key's parameter "a" keeps its place but not its value. */
+export function addressForLog(url: string): string {
+  return url.replace(/([?&]a=)[^&#]*/, `$1${APP_KEY_IN_LOGS}`);
+}

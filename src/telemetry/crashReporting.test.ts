@@ -3,7 +3,7 @@ import type { CrashReportPort } from "../platform/ports";
 import { buildLumenoConfig } from "../core/config/lumenoConfig";
 import type { Route } from "../core/navigation/navigator";
 import { currentDebugPrint, setDebugPrint } from "../platform/debugPrint";
-import { captureAppError, CrashReportNavigationObserver, initCrashReporting, resetCrashReportingForTests } from "./crashReporting";
+import { captureAppError, crashReportSecrets, CrashReportNavigationObserver, initCrashReporting, resetCrashReportingForTests } from "./crashReporting";
 
 const config = {
   ...buildLumenoConfig(),
@@ -45,7 +45,7 @@ describe("crash reporting set-up", () => {
     const { sdk, calls } = recordingSdk();
     await initCrashReporting(config, () => calls.push(["appRunner"]), sdk);
     expect(calls).toEqual([
-      ["init", { dsn: config.crashReporting.crashReportDsn, release: "com.example.book+6.00+2084@2.64.13", sampleRate: 0.1 }],
+      ["init", { dsn: config.crashReporting.crashReportDsn, release: "com.example.book+6.00+2084@2.64.13", sampleRate: 0.1, secrets: crashReportSecrets(config) }],
       ["appRunner"],
       ...SCOPE_CALLS,
     ]);
@@ -74,6 +74,20 @@ describe("crash reporting set-up", () => {
     currentDebugPrint()("ads failed");
     expect(printed).toEqual(["ads failed"]);
     expect(calls.at(-1)).toEqual(["addBreadcrumb", { category: "debugPrint", message: "ads failed" }]);
+  });
+});
+
+describe("crash-report secrets", () => {
+  it("are the builder's app key and signing key, the Flurry keys and the DSN's key", () => {
+    const { builderAnalytics, flurryAndroidApiKey, flurryIosApiKey } = config;
+    expect(crashReportSecrets(config)).toEqual([builderAnalytics.appKey, builderAnalytics.signingKey, flurryAndroidApiKey, flurryIosApiKey, "0123456789abcdef0123456789abcdef"]);
+  });
+
+  it.each([
+    ["a DSN that is no address", "not a dsn"],
+    ["a DSN without a key", "https://ingest.example.com/42"],
+  ])("leave out the key of %s", (_case, crashReportDsn) => {
+    expect(crashReportSecrets({ ...config, crashReporting: { ...config.crashReporting, crashReportDsn } })).toHaveLength(4);
   });
 });
 

@@ -15,11 +15,24 @@ export function crashReportRelease(config: AppConfig): string {
 }
 
 /**
+ * The build settings that no crash report may carry: the builder's app key and signing key, the
+ * Flurry keys and the DSN's own key (the SDK sends that one apart from the reports, to address them).
+ */
+export function crashReportSecrets(config: AppConfig): string[] {
+  const { appKey, signingKey } = config.builderAnalytics;
+  return [appKey, signingKey, config.flurryAndroidApiKey, config.flurryIosApiKey, dsnKey(config.crashReporting.crashReportDsn)].filter((secret) => secret !== "");
+}
+
+function dsnKey(dsn: string): string {
+  return URL.canParse(dsn) ? new URL(dsn).username : "";
+}
+
+/**
  * Initialises the SDK, runs the app runner, then puts the user and the four extras on the scope.
  * The scope is set even when the runner throws, so that the SDK's report of that error carries it.
  */
 export async function initCrashReporting(config: AppConfig, appRunner: () => void, sdk: CrashReportPort): Promise<void> {
-  sdk.init({ dsn: config.crashReporting.crashReportDsn, release: crashReportRelease(config), sampleRate: CRASH_REPORT_SAMPLE_RATE });
+  sdk.init({ dsn: config.crashReporting.crashReportDsn, release: crashReportRelease(config), sampleRate: CRASH_REPORT_SAMPLE_RATE, secrets: crashReportSecrets(config) });
   activeSdk = sdk;
   const silenced = currentDebugPrint();
   setDebugPrint((message) => {

@@ -23,6 +23,8 @@ function fakeBackend(stored: Record<string, unknown> = {}) {
 
 afterEach(resetPreferenceStoreForTests);
 
+const V1_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 describe("preference store", () => {
   it("loads once and hands every caller the same handle", async () => {
     const { backend } = fakeBackend({ [LAUNCH_NOTICE_SHOWN]: true });
@@ -90,16 +92,49 @@ describe("preference keys", () => {
   it("creates the gamification id once, as a stored version-1 UUID", async () => {
     const { backend, persisted, flushWrites } = fakeBackend();
     const store = await openPreferenceStore(backend);
-    const id = gamificationUuid(store);
-    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(gamificationUuid(store)).toBe(id);
+    const lines: string[] = [];
+    const id = gamificationUuid(store, (line) => lines.push(line));
+    expect(id).toMatch(V1_UUID);
+    expect(gamificationUuid(store, (line) => lines.push(line))).toBe(id);
     flushWrites();
     expect(persisted).toEqual([[GAMIFICATION_UUID, id]]);
+    expect(lines).toEqual([]);
   });
 
   it("keeps the gamification id of an earlier launch", async () => {
-    const store = await openPreferenceStore(fakeBackend({ [GAMIFICATION_UUID]: "1b4e28ba-2fa1-11d2-883f-0016d3cca427" }).backend);
-    expect(gamificationUuid(store)).toBe("1b4e28ba-2fa1-11d2-883f-0016d3cca427");
+    const { backend, persisted, flushWrites } = fakeBackend({ [GAMIFICATION_UUID]: "1b4e28ba-2fa1-11d2-883f-0016d3cca427" });
+    const store = await openPreferenceStore(backend);
+    const lines: string[] = [];
+    expect(gamificationUuid(store, (line) => lines.push(line))).toBe("1b4e28ba-2fa1-11d2-883f-0016d3cca427");
+    flushWrites();
+    expect([persisted, lines]).toEqual([[], []]);
+  });
+
+  const NOT_AN_ID = 'Preference "gamification_uuid" holds text that is not a version-1 UUID';
+  it.each([
+    ["a number", 42, 'Preference "gamification_uuid" holds a number value, not a string'],
+    ["null", null, 'Preference "gamification_uuid" holds a null value, not a string'],
+    ["a boolean", true, 'Preference "gamification_uuid" holds a boolean value, not a string'],
+    ["a list", ["1b4e28ba-2fa1-11d2-883f-0016d3cca427"], 'Preference "gamification_uuid" holds a list value, not a string'],
+    ["an object", { id: "1b4e28ba-2fa1-11d2-883f-0016d3cca427" }, 'Preference "gamification_uuid" holds a object value, not a string'],
+    ["empty text", "", NOT_AN_ID],
+    ["an id followed by a line break", "1b4e28ba-2fa1-11d2-883f-0016d3cca427\n", NOT_AN_ID],
+    ["an id with a line break inside", "1b4e28ba-2fa1-11d2\n-883f-0016d3cca427", NOT_AN_ID],
+    ["an id in braces", "{1b4e28ba-2fa1-11d2-883f-0016d3cca427}", NOT_AN_ID],
+    ["an id in capitals", "1B4E28BA-2FA1-11D2-883F-0016D3CCA427", NOT_AN_ID],
+    ["a version-4 id", "9b2f4c1e-6d3a-4f8b-a2c5-7e1d0b3f9a64", NOT_AN_ID],
+    ["the nil id", "00000000-0000-0000-0000-000000000000", NOT_AN_ID],
+    ["other text", "installation-7", NOT_AN_ID],
+  ])("replaces a stored gamification id that is %s with a new stored one, saying so once", async (_case, stored, problem) => {
+    const { backend, persisted, flushWrites } = fakeBackend({ [GAMIFICATION_UUID]: stored });
+    const store = await openPreferenceStore(backend);
+    const lines: string[] = [];
+    const id = gamificationUuid(store, (line) => lines.push(line));
+    expect(id).toMatch(V1_UUID);
+    expect(gamificationUuid(store, (line) => lines.push(line))).toBe(id);
+    flushWrites();
+    expect(persisted).toEqual([[GAMIFICATION_UUID, id]]);
+    expect(lines).toEqual([`${problem}; replaced with a new one`]);
   });
 });
 

@@ -10,10 +10,17 @@ interface ProbeCall {
   readonly at: number;
   readonly path: string;
   readonly headers: Record<string, string>;
+  /** When the app aborted the request, or null while it has not. */
+  abortedAt: number | null;
 }
 
 interface Probe {
   answer: unknown;
+  /** "hold": the next request gets no answer until the test hands one out through `release`. */
+  mode: "answer" | "hold";
+  release: ((answer: unknown) => void) | null;
+  /** Set once the app has read the body of the answer handed out through `release`. */
+  releasedAnswerRead: boolean;
   readonly calls: ProbeCall[];
   tickerCreatedAt: number;
   ticker: { start(): Promise<void>; stop(): void } | null;
@@ -67,17 +74,53 @@ const iconAnswer = (activityPaths: string[], location: "left" | "right") => ({
   activityPaths,
 });
 
+interface ServerOptions {
+  readonly requestTimeoutMs?: number;
+  readonly mode?: Probe["mode"];
+  /**
+   * Answers with a body that is read in the same turn (a real Response's body takes a turn of the
+   * event loop), so that each refresh is over before the next queued tick is delivered.
+   */
+  readonly answerInSameTurn?: boolean;
+}
+
 /** Installs the test's gamification server in the page, before the app starts. */
-async function answerGamification(page: Page, tickRateMs: number, answer: unknown): Promise<void> {
+async function answerGamification(page: Page, tickRateMs: number, answer: unknown, options: ServerOptions = {}): Promise<void> {
+  const { requestTimeoutMs, mode = "answer", answerInSameTurn = false } = options;
   await page.addInitScript(
-    ({ tickRateMs, answer }) => {
-      const probe: Probe = { answer, calls: [], tickerCreatedAt: 0, ticker: null };
+    ({ tickRateMs, answer, requestTimeoutMs, mode, answerInSameTurn }) => {
+      const probe: Probe = { answer, mode, release: null, releasedAnswerRead: false, calls: [], tickerCreatedAt: 0, ticker: null };
+      const headers = { "content-type": "application/json" };
+      const respond = (body: unknown): Response => {
+        if (!answerInSameTurn) return new Response(JSON.stringify(body), { status: 200, headers });
+        const bytes = new TextEncoder().encode(JSON.stringify(body));
+        return { status: 200, headers: new Headers(headers), arrayBuffer: () => Promise.resolve(bytes.buffer) } as unknown as Response;
+      };
+      /** An answer whose body tells the probe when the app has read it. */
+      const respondWatched = (body: unknown) => {
+        const bytes = new TextEncoder().encode(JSON.stringify(body));
+        const stream = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            controller.enqueue(bytes);
+            controller.close();
+            probe.releasedAnswerRead = true;
+          },
+        });
+        return new Response(stream, { status: 200, headers });
+      };
       window.gamificationProbe = probe;
       window.lumenoGamificationTest = {
         tickRateMs,
+        ...(requestTimeoutMs === undefined ? {} : { requestTimeoutMs }),
         transport: (request) => {
-          probe.calls.push({ at: performance.now(), path: new URL(request.url).pathname, headers: Object.fromEntries(request.headers) });
-          return Promise.resolve(new Response(JSON.stringify(probe.answer), { status: 200, headers: { "content-type": "application/json" } }));
+          const call: ProbeCall = { at: performance.now(), path: new URL(request.url).pathname, headers: Object.fromEntries(request.headers), abortedAt: null };
+          probe.calls.push(call);
+          request.signal.addEventListener("abort", () => (call.abortedAt = performance.now()));
+          if (probe.mode === "answer") return Promise.resolve(respond(probe.answer));
+          // A server that answers late: the answer comes when the test says, whatever the app did meanwhile.
+          return new Promise((resolve) => {
+            probe.release = (late) => resolve(respondWatched(late));
+          });
         },
         onTicker: (ticker) => {
           probe.tickerCreatedAt = performance.now();
@@ -85,7 +128,7 @@ async function answerGamification(page: Page, tickRateMs: number, answer: unknow
         },
       };
     },
-    { tickRateMs, answer },
+    { tickRateMs, answer, requestTimeoutMs, mode, answerInSameTurn },
   );
 }
 
@@ -108,6 +151,8 @@ async function serveFixtures(page: Page): Promise<void> {
 const calls = (page: Page) => page.evaluate(() => window.gamificationProbe?.calls.length ?? 0);
 const lastCall = (page: Page) => page.evaluate(() => window.gamificationProbe?.calls.at(-1) ?? null);
 const setAnswer = (page: Page, answer: unknown) => page.evaluate((next) => void ((window.gamificationProbe as Probe).answer = next), answer);
+const setMode = (page: Page, mode: Probe["mode"]) => page.evaluate((next) => void ((window.gamificationProbe as Probe).mode = next), mode);
+const probeCalls = (page: Page) => page.evaluate(() => window.gamificationProbe?.calls ?? []);
 const webPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
 const bannerCard = (page: Page) => page.getByRole("complementary", { name: "Daily quiz" });
 const tickerWorkers = (page: Page) => page.workers().filter((worker) => worker.url().includes("tickerWorker"));
@@ -143,7 +188,7 @@ test.describe("background ticker", () => {
   });
 
   test("ticks keep coming while the main thread is busy and are delivered when it is free", async ({ page }) => {
-    await answerGamification(page, 100, { isEnabled: false });
+    await answerGamification(page, 100, { isEnabled: false }, { answerInSameTurn: true });
     await openApp(page);
     await expect.poll(() => calls(page)).toBeGreaterThan(0);
     const busyUntil = await page.evaluate(() => {
@@ -305,5 +350,87 @@ test.describe("gamification", () => {
         await expect(page.getByRole("dialog")).toBeVisible();
       });
     }
+  }
+});
+
+test.describe("gamification with a slow or hanging server", () => {
+  test("a server that never answers is asked one request at a time, each given up after its timeout", async ({ page }) => {
+    await answerGamification(page, 300, { isEnabled: false }, { requestTimeoutMs: 1000, mode: "hold" });
+    await openApp(page);
+    await expect.poll(() => calls(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+    const seen = await probeCalls(page);
+    for (const [earlier, later] of seen.slice(0, -1).map((call, i) => [call, seen[i + 1] as ProbeCall] as const)) {
+      // Each request is aborted after about a second, and only then does the next one leave.
+      expect(earlier.abortedAt).not.toBeNull();
+      expect((earlier.abortedAt ?? 0) - earlier.at).toBeGreaterThanOrEqual(990);
+      expect(later.at).toBeGreaterThanOrEqual(earlier.abortedAt ?? Infinity);
+    }
+  });
+
+  test("an answer that comes after a newer one changes nothing: the banner stays away", async ({ page }) => {
+    await answerGamification(page, 300, bannerAnswer([PAGE_ONE.path]), { requestTimeoutMs: 1000 });
+    await openApp(page, { adFill: "no" });
+    await openPageAfterFirstRefresh(page, PAGE_ONE.label);
+    await expect(bannerCard(page)).toBeVisible();
+
+    // The next request hangs; once it has been given up, the server answers "disabled".
+    await setMode(page, "hold");
+    await expect.poll(() => page.evaluate(() => window.gamificationProbe?.release !== null)).toBe(true);
+    const held = (await calls(page)) - 1;
+    await setAnswer(page, { isEnabled: false });
+    await setMode(page, "answer");
+    await expect.poll(() => calls(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(held + 2);
+    await expect(bannerCard(page)).toHaveCount(0);
+    await page.evaluate(() => window.gamificationProbe?.ticker?.stop());
+
+    // Now the hung request's answer arrives, saying "shown".
+    await page.evaluate((late) => window.gamificationProbe?.release?.(late), bannerAnswer([PAGE_ONE.path]));
+    await expect.poll(() => page.evaluate(() => window.gamificationProbe?.releasedAnswerRead)).toBe(true);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(bannerCard(page)).toHaveCount(0);
+
+    // A fresh answer still shows it.
+    await setAnswer(page, bannerAnswer([PAGE_ONE.path]));
+    await page.evaluate(() => window.gamificationProbe?.ticker?.start());
+    await expect(bannerCard(page)).toBeVisible();
+  });
+});
+
+test.describe("the stored gamification id", () => {
+  const VALID_ID = "1b4e28ba-2fa1-11d2-883f-0016d3cca427";
+  const cases: [string, unknown, boolean][] = [
+    ["a number", 42, false],
+    ["null", null, false],
+    ["text with a line break", `${VALID_ID}\n`, false],
+    ["text that is not a uuid", "installation-7", false],
+    ["a version-1 uuid", VALID_ID, true],
+  ];
+
+  for (const [name, stored, kept] of cases) {
+    test(`stored as ${name}, it is ${kept ? "sent as it is" : "replaced by a new stored id, with one developer line"}, and the banner shows`, async ({ page }) => {
+      // Only in the app's own document: the pages' frames run init scripts too.
+      await page.addInitScript((raw) => window === window.top && localStorage.setItem("lumeno.pref.gamification_uuid", raw), JSON.stringify(stored));
+      const lines: string[] = [];
+      page.on("console", (message) => lines.push(`${message.type()}: ${message.text()}`));
+      await answerGamification(page, 400, bannerAnswer([PAGE_ONE.path]));
+      await openApp(page, { adFill: "no" });
+      await openPageAfterFirstRefresh(page, PAGE_ONE.label);
+      await expect(bannerCard(page)).toBeVisible();
+      await expect.poll(() => calls(page)).toBeGreaterThanOrEqual(2);
+
+      const sent = (await probeCalls(page)).map((call) => call.headers.uuid);
+      expect(sent[0]).toMatch(V1_UUID);
+      expect(new Set(sent)).toEqual(new Set([sent[0]]));
+      expect(await page.evaluate(() => localStorage.getItem("lumeno.pref.gamification_uuid"))).toBe(JSON.stringify(sent[0]));
+      const idLines = lines.filter((line) => line.includes("gamification_uuid"));
+      if (kept) {
+        expect(sent[0]).toBe(VALID_ID);
+        expect(idLines).toEqual([]);
+      } else {
+        expect(sent[0]).not.toBe(stored);
+        expect(idLines).toEqual([expect.stringMatching(/^debug: Preference "gamification_uuid" holds .*; replaced with a new one$/)]);
+      }
+      expect(lines.filter((line) => line.includes("GamificationRepository.getConfig() error"))).toEqual([]);
+    });
   }
 });

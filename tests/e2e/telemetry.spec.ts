@@ -8,6 +8,8 @@ import { SentryIngest, type SentryEvent } from "./support/sentryIngest";
 
 const APP_KEY = buildSetting("VITE_BUILDER_APP_KEY");
 const SIGNING_KEY = buildSetting("VITE_BUILDER_SIGNING_KEY");
+/** What the app writes in place of the app key when it logs a request's address. */
+const withoutAppKey = (url: URL) => url.href.replace(`a=${APP_KEY}`, "a=[Filtered]");
 const APPLICATION_ID = buildSetting("VITE_APPLICATION_ID");
 const START = new Date("2026-03-01T08:00:00Z").getTime();
 const MINUTE = 60_000;
@@ -75,7 +77,7 @@ test.describe("builder analytics", () => {
     expect([...first.searchParams.entries()].slice(0, 4)).toEqual([["_v", "3"], ["a", APP_KEY], ["l", "1"], ["f", "0"]]);
     expect(cacheBuster(first)).toBeGreaterThanOrEqual(START);
     expect(cacheBuster(first)).toBeLessThan(START + MINUTE);
-    await expect.poll(() => lines).toContain(`log: Ping url -> ${first.href}`);
+    await expect.poll(() => lines).toContain(`log: Ping url -> ${withoutAppKey(first)}`);
 
     await answersRead(page, 1);
     const second = await advanceToPing(page, server, 2);
@@ -153,8 +155,8 @@ test.describe("builder analytics", () => {
     const signature = createHmac("sha1", SIGNING_KEY).update(`${APP_KEY}:${t}:admob:i`).digest("base64url").toLowerCase();
     expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
     expect(report.href).toBe(`https://${BUILDER_HOST}/v3/event/?_v=3&a=${APP_KEY}&n=admob&e=i&t=${t}&_s=${signature}`);
-    await expect.poll(() => lines).toContain(`log: Report url -> ${report.href}`);
-    expect(lines.filter((line) => line.includes(SIGNING_KEY))).toEqual([]);
+    await expect.poll(() => lines).toContain(`log: Report url -> ${withoutAppKey(report)}`);
+    expect(lines.filter((line) => line.includes(SIGNING_KEY) || line.includes(APP_KEY))).toEqual([]);
   });
 });
 
@@ -295,6 +297,38 @@ test.describe("crash reports", () => {
         { state: "didPush", from: "/dashboard_1633028330_1e6b44d232", to: expect.stringMatching(/^\/custompage_/) },
       ]);
     }
+  });
+
+  test("no report carries a build secret: console lines, request addresses and error texts arrive with a placeholder", async ({ page }) => {
+    const secrets = [APP_KEY, SIGNING_KEY, new URL(buildSetting("VITE_CRASH_REPORT_DSN")).username, buildSetting("VITE_FLURRY_ANDROID_API_KEY"), buildSetting("VITE_FLURRY_IOS_API_KEY")];
+    const placeholders = secrets.map(() => "[Filtered]").join(" ");
+    const server = new BuilderServer();
+    await server.install(page);
+    const marker = await openMarked(page, { sdk: "34", crashSampleRate: "1" });
+    await expect.poll(() => server.pings().length).toBe(1);
+    // An interstitial's impression report: its address carries the app key too.
+    await page.getByRole("button", { name: "- 1 -", exact: true }).click();
+    await expect(page.getByRole("dialog", { name: "Test interstitial ad" })).toBeVisible();
+    await expect.poll(() => server.reports().length).toBe(1);
+    // Any console line, and an error's own text, that quote the secrets.
+    await page.evaluate((values) => {
+      console.log("settings:", ...values);
+      setTimeout(() => {
+        throw new Error(`failed with ${values.join(" ")}`);
+      }, 0);
+    }, secrets);
+
+    const [event, ...others] = await waitForEvents(marker, 1);
+    expect(others).toEqual([]);
+    const sent = JSON.stringify(event);
+    expect(secrets.filter((secret) => sent.includes(secret))).toEqual([]);
+    const crumbs = event?.breadcrumbs ?? [];
+    const consoleCrumb = (start: string) => crumbs.find((crumb) => crumb.category === "console" && (crumb.message ?? "").startsWith(start))?.message;
+    expect(consoleCrumb("Ping url -> ")).toMatch(/\?_v=3&a=\[Filtered\]&l=1&/);
+    expect(consoleCrumb("settings:")).toBe(`settings: ${placeholders}`);
+    const builderRequests = crumbs.filter((crumb) => crumb.category === "fetch" && String(crumb.data?.url).startsWith(`https://${BUILDER_HOST}/v3/`));
+    expect(builderRequests.map((crumb) => new URL(String(crumb.data?.url)).searchParams.get("a"))).toEqual(["[Filtered]", "[Filtered]"]);
+    expect(event?.exception?.values?.at(-1)?.value).toBe(`failed with ${placeholders}`);
   });
 
   test("at the real sample rate, between 20 and 70 of 400 identical errors arrive", async ({ page }) => {

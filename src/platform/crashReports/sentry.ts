@@ -4,6 +4,7 @@
 // global handlers already report, and release-health sessions are nothing the app reports.
 import * as Sentry from "@sentry/react";
 import type { CrashReportPort, LogPort } from "../ports";
+import { createRedactor } from "./redactSecrets";
 
 /**
  * Test builds only (the browser suite sets VITE_CRASH_REPORT_TEST_SAMPLE_RATE=url): the page
@@ -30,12 +31,16 @@ export function createSentryCrashReports(log: LogPort): CrashReportPort {
     };
   return {
     init: guarded("init", (options) => {
+      const redact = createRedactor(options.secrets);
       Sentry.init({
         dsn: options.dsn,
         release: options.release,
         sampleRate: testSampleRate() ?? options.sampleRate,
         // Each error is sampled on its own, also when it repeats the one before it.
         integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT_INTEGRATIONS.has(integration.name)),
+        // Console lines and request addresses become breadcrumbs; an event may quote any text.
+        beforeBreadcrumb: (breadcrumb) => redact(breadcrumb),
+        beforeSend: (event) => redact(event),
       });
     }),
     setUser: guarded("setUser", (id) => Sentry.setUser({ id })),

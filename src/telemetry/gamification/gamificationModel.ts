@@ -1,11 +1,13 @@
 // The gamification state: hidden, or shown with its configuration. A background tick refreshes
 // it every five minutes; each refresh also decides on which activities interstitials stay away.
 import { StateHolder } from "../../core/stateHolder";
-import type { TickerWorkerPort } from "../../platform/ports";
+import type { ClockPort, TickerWorkerPort } from "../../platform/ports";
 import { BackgroundTicker } from "../../ads/backgroundTicker";
 import type { GamificationConfig } from "./gamificationConfig";
 
 export const GAMIFICATION_TICK_RATE_MS = 300000;
+/** A request without an answer by then is abandoned, so that a hanging server never holds up later refreshes. */
+export const GAMIFICATION_REQUEST_TIMEOUT_MS = 10_000;
 
 export type GamificationState = { readonly kind: "hidden" } | { readonly kind: "shown"; readonly config: GamificationConfig };
 
@@ -16,18 +18,31 @@ export interface InterstitialSuppression {
   suppressedPaths: readonly string[];
 }
 
+export class GamificationTimeoutError extends Error {
+  constructor(timeoutMs: number) {
+    super(`no answer within ${timeoutMs} ms`);
+    this.name = "GamificationTimeoutError";
+  }
+}
+
 export interface GamificationModelOptions {
-  readonly repository: { getConfig(): Promise<GamificationConfig | null> };
+  /** Settles soon after the signal aborts; never rejects. */
+  readonly repository: { getConfig(signal: AbortSignal): Promise<GamificationConfig | null> };
   /** Null when advertising set-up made no interstitial manager. */
   readonly suppression: InterstitialSuppression | null;
   readonly tickerWorkers: TickerWorkerPort;
+  readonly clock: Pick<ClockPort, "setTimeout" | "clearTimeout">;
   readonly logDeveloper: (line: string) => void;
   readonly tickRateMs?: number;
+  readonly requestTimeoutMs?: number;
 }
 
 export class GamificationModel {
   readonly state = new StateHolder<GamificationState>(HIDDEN);
   readonly ticker: BackgroundTicker;
+  private pending: Promise<void> | null = null;
+  private lastIssued = 0;
+  private lastApplied = 0;
 
   constructor(private readonly options: GamificationModelOptions) {
     this.ticker = new BackgroundTicker(options.tickRateMs ?? GAMIFICATION_TICK_RATE_MS, () => void this.refresh(), options.tickerWorkers);
@@ -42,8 +57,43 @@ export class GamificationModel {
     this.ticker.stop();
   }
 
-  async refresh(): Promise<void> {
-    const config = await this.options.repository.getConfig();
+  /**
+   * Asks for the configuration and applies the answer. While a request is waiting for its answer,
+   * a refresh joins it instead of asking again; after the timeout the request is aborted and the
+   * next refresh asks anew. An answer older than one already applied is dropped.
+   */
+  refresh(): Promise<void> {
+    this.pending ??= this.request();
+    return this.pending;
+  }
+
+  /** Hides the element until the next refresh; the interstitial suppression stays as it is. */
+  hide(): void {
+    this.state.set(HIDDEN);
+  }
+
+  private request(): Promise<void> {
+    const { repository, clock } = this.options;
+    const timeoutMs = this.options.requestTimeoutMs ?? GAMIFICATION_REQUEST_TIMEOUT_MS;
+    const sequence = ++this.lastIssued;
+    const abort = new AbortController();
+    let timer: unknown = null;
+    const deadline = new Promise<void>((resolve) => {
+      timer = clock.setTimeout(() => {
+        abort.abort(new GamificationTimeoutError(timeoutMs));
+        resolve();
+      }, timeoutMs);
+    });
+    const answered = repository.getConfig(abort.signal).then((config) => this.apply(sequence, config));
+    return Promise.race([answered, deadline]).finally(() => {
+      clock.clearTimeout(timer);
+      this.pending = null;
+    });
+  }
+
+  private apply(sequence: number, config: GamificationConfig | null): void {
+    if (sequence <= this.lastApplied) return;
+    this.lastApplied = sequence;
     const { suppression } = this.options;
     if (config === null || !config.isEnabled) {
       if (suppression !== null) suppression.suppressedPaths = [];
@@ -52,10 +102,5 @@ export class GamificationModel {
       if (suppression !== null) suppression.suppressedPaths = [...config.activityPaths];
       this.state.set({ kind: "shown", config });
     }
-  }
-
-  /** Hides the element until the next refresh; the interstitial suppression stays as it is. */
-  hide(): void {
-    this.state.set(HIDDEN);
   }
 }

@@ -173,6 +173,42 @@ describe("GamificationRepository.getConfig", () => {
   });
 });
 
+describe("GamificationRepository.getConfig with a deadline", () => {
+  const never = <T>() => new Promise<T>(() => undefined);
+  const hangingBody = () => Promise.resolve(new Response(new ReadableStream({ start: () => undefined }), { status: 200 }));
+
+  it.each([
+    ["a transport that never answers", never<Response>, () => Promise.resolve("5f0c7a52-1c2b-11ee-be56-0242ac120002")],
+    ["a body that never ends", hangingBody, () => Promise.resolve("5f0c7a52-1c2b-11ee-be56-0242ac120002")],
+    ["a preference store that never opens", localGamificationEndpoint, never<string>],
+  ] as [string, GamificationTransport, () => Promise<string>][])("settles with no configuration and one line once the signal aborts, with %s", async (_case, transport, uuid) => {
+    const lines: string[] = [];
+    const requests: Request[] = [];
+    const repository = new GamificationRepository({
+      applicationId: "a",
+      projectId: "1",
+      transport: (request) => (requests.push(request), transport(request)),
+      uuid,
+      logDeveloper: (line) => lines.push(line),
+    });
+    const abort = new AbortController();
+    const answer = repository.getConfig(abort.signal);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(lines).toEqual([]);
+    abort.abort(new Error("no answer within 10000 ms"));
+    expect(await answer).toBeNull();
+    expect(lines).toEqual([`${GET_CONFIG_ERROR}no answer within 10000 ms`]);
+    // The request itself is aborted too, so that a real fetch stops waiting.
+    expect(requests.every((request) => request.signal.aborted)).toBe(true);
+  });
+
+  it("asks nothing when the signal has already aborted", async () => {
+    const { repository, lines, requests } = repositoryWith(localGamificationEndpoint);
+    expect(await repository.getConfig(AbortSignal.abort(new Error("too late")))).toBeNull();
+    expect([requests, lines]).toEqual([[], [`${GET_CONFIG_ERROR}too late`]]);
+  });
+});
+
 describe("parseGamificationColor", () => {
   it.each([
     ["#2773FF", 0xff2773ff],
@@ -235,11 +271,39 @@ describe("ensureGamificationUuid", () => {
       loadAll: () => Promise.resolve(Object.fromEntries(stored)),
       persist: (key, value) => (stored.set(key, value), Promise.resolve()),
     };
-    const first = await ensureGamificationUuid(backend);
+    const lines: string[] = [];
+    const log = (line: string) => lines.push(line);
+    const first = await ensureGamificationUuid(backend, log);
     expect(first).toMatch(V1_UUID);
-    expect(await ensureGamificationUuid(backend)).toBe(first);
+    expect(await ensureGamificationUuid(backend, log)).toBe(first);
     expect(stored.get(GAMIFICATION_UUID)).toBe(first);
     resetPreferenceStoreForTests();
-    expect(await ensureGamificationUuid(backend)).toBe(first);
+    expect(await ensureGamificationUuid(backend, log)).toBe(first);
+    expect(lines).toEqual([]);
+  });
+
+  it("repairs a stored id that no request could carry, so that the requests succeed from then on", async () => {
+    // A line break cannot be sent in a header: before the repair every request failed here.
+    const stored = new Map<string, unknown>([[GAMIFICATION_UUID, "1b4e28ba-2fa1-11d2-883f-0016d3cca427\n\n"]]);
+    const backend: PreferencesBackend = {
+      loadAll: () => Promise.resolve(Object.fromEntries(stored)),
+      persist: (key, value) => (stored.set(key, value), Promise.resolve()),
+    };
+    const lines: string[] = [];
+    const requests: Request[] = [];
+    const repository = new GamificationRepository({
+      applicationId: "app.lumeno.advice",
+      projectId: "4821937",
+      transport: (request) => (requests.push(request), localGamificationEndpoint(request)),
+      uuid: () => ensureGamificationUuid(backend, (line) => lines.push(line)),
+      logDeveloper: (line) => lines.push(line),
+    });
+    expect(await repository.getConfig()).not.toBeNull();
+    expect(await repository.getConfig()).not.toBeNull();
+    const sent = requests.map((request) => request.headers.get("uuid"));
+    expect(sent[0]).toMatch(V1_UUID);
+    expect(sent).toEqual([sent[0], sent[0]]);
+    expect(stored.get(GAMIFICATION_UUID)).toBe(sent[0]);
+    expect(lines).toEqual(['Preference "gamification_uuid" holds text that is not a version-1 UUID; replaced with a new one']);
   });
 });

@@ -36,26 +36,46 @@ async function bodyText(response: Response): Promise<string> {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** Settles with the work, or rejects with the signal's reason as soon as it aborts; starts nothing once aborted. */
+function untilAborted<T>(work: () => Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason as unknown);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as unknown);
+    signal.addEventListener("abort", onAbort, { once: true });
+    work()
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener("abort", onAbort));
+  });
+}
+
 export class GamificationRepository {
   constructor(private readonly options: GamificationRepositoryOptions) {}
 
-  /** The current configuration, or null when it cannot be fetched or read. Never rejects. */
-  async getConfig(): Promise<GamificationConfig | null> {
-    const { applicationId, projectId, transport, uuid, logDeveloper } = this.options;
+  /**
+   * The current configuration, or null when it cannot be fetched or read. Never rejects; once the
+   * signal aborts it settles at once, also when the transport goes on waiting for its answer.
+   */
+  async getConfig(signal: AbortSignal = new AbortController().signal): Promise<GamificationConfig | null> {
     try {
-      const request = new Request(new URL("/gamification_banner", GAMIFICATION_ORIGIN), {
-        method: "GET",
-        headers: { packageName: applicationId, projectId, uuid: await uuid() },
-      });
-      const response = await transport(request);
-      const text = await bodyText(response);
-      if (response.status !== 200) throw new GamificationRequestError(response.status, text);
-      const json: unknown = JSON.parse(text);
-      if (!isJsonObject(json)) throw new GamificationFormatError("the answer is not a JSON object");
-      return parseGamificationConfig(json);
+      return await untilAborted(() => this.fetchConfig(signal), signal);
     } catch (error) {
-      logDeveloper(GET_CONFIG_ERROR + errorText(error));
+      this.options.logDeveloper(GET_CONFIG_ERROR + errorText(error));
       return null;
     }
+  }
+
+  private async fetchConfig(signal: AbortSignal): Promise<GamificationConfig> {
+    const { applicationId, projectId, transport, uuid } = this.options;
+    const request = new Request(new URL("/gamification_banner", GAMIFICATION_ORIGIN), {
+      method: "GET",
+      headers: { packageName: applicationId, projectId, uuid: await uuid() },
+      signal,
+    });
+    const response = await transport(request);
+    const text = await bodyText(response);
+    if (response.status !== 200) throw new GamificationRequestError(response.status, text);
+    const json: unknown = JSON.parse(text);
+    if (!isJsonObject(json)) throw new GamificationFormatError("the answer is not a JSON object");
+    return parseGamificationConfig(json);
   }
 }

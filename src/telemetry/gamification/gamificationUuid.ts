@@ -3,7 +3,10 @@ import type { PreferencesBackend } from "../../platform/ports";
 import { gamificationUuid } from "../preferenceKeys";
 import { openPreferenceStore } from "../preferences";
 
-/** The stored id; the first call of an installation generates a version-1 UUID and stores it. */
-export async function ensureGamificationUuid(backend: PreferencesBackend): Promise<string> {
-  return gamificationUuid(await openPreferenceStore(backend));
+/**
+ * The stored id; the first call of an installation generates a version-1 UUID and stores it, and
+ * so does a call that finds a stored value of another type or shape (with one developer-log line).
+ */
+export async function ensureGamificationUuid(backend: PreferencesBackend, logDeveloper: (line: string) => void): Promise<string> {
+  return gamificationUuid(await openPreferenceStore(backend), logDeveloper);
 }
