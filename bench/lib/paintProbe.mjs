@@ -88,25 +88,13 @@ export function paintProbe(options) {
 
   if (!isTop) {
     if (!options.childFirstText) return;
-    let topProbe;
-    try {
-      topProbe = window.top.__benchProbe;
-    } catch {
-      return; // a cross-origin frame: not ours to measure
-    }
-    if (!topProbe) return;
+    // Page frames have an opaque origin: the report travels as a message, and the top page
+    // finds the frame it came from.
     let reported = false;
     const report = (relative, approximate) => {
-      if (reported || !topProbe.armed) return;
+      if (reported) return;
       reported = true;
-      const frameElement = window.frameElement;
-      topProbe.reportFrameText({
-        at: performance.timeOrigin + relative,
-        approximate,
-        href: location.href,
-        title: frameElement ? frameElement.title : null,
-        inPushedScreen: Boolean(frameElement && options.pushSelector && frameElement.closest(options.pushSelector)),
-      });
+      window.parent.postMessage({ benchProbeFrameText: { at: performance.timeOrigin + relative, approximate, href: location.href } }, "*");
     };
     new MutationObserver(tagAllText).observe(document, { childList: true, subtree: true });
     const timed = observeElementTiming((entry) => {
@@ -174,6 +162,16 @@ export function paintProbe(options) {
     },
   };
   window.__benchProbe = probe;
+  window.addEventListener("message", (event) => {
+    const text = event.data && event.data.benchProbeFrameText;
+    if (!text || !probe.armed) return;
+    const frameElement = [...document.querySelectorAll("iframe")].find((frame) => frame.contentWindow === event.source) ?? null;
+    probe.reportFrameText({
+      ...text,
+      title: frameElement ? frameElement.title : null,
+      inPushedScreen: Boolean(frameElement && options.pushSelector && frameElement.closest(options.pushSelector)),
+    });
+  });
 
   const onPress = (event) => {
     const interaction = probe.interaction;

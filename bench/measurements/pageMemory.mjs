@@ -12,15 +12,16 @@ const TILES = [0, 1, 2, 3];
 
 async function openPage(page, tileIndex) {
   await tapTile(page, tileIndex, TIMEOUT_MS);
-  await waitInPage(
-    page,
-    (selector) => {
-      const frame = document.querySelector(`${selector} iframe`);
-      const body = frame?.contentDocument?.body;
-      return body && body.innerText.trim().length > 0 ? true : null;
-    },
-    { arg: WEB_VIEW_SCREEN, timeout: TIMEOUT_MS, what: `tile ${tileIndex + 1}'s page loaded in the web view` },
-  );
+  // The page frame has an opaque origin: its text is read through the browser's own frame access.
+  await page
+    .locator(`${WEB_VIEW_SCREEN} iframe`)
+    .contentFrame()
+    .locator("body h1")
+    .first()
+    .waitFor({ timeout: TIMEOUT_MS })
+    .catch(() => {
+      throw new Error(`timed out waiting for tile ${tileIndex + 1}'s page loaded in the web view`);
+    });
 }
 
 /** Closes the page by the device's back request, or every other time by the app bar's Back button. */

@@ -93,6 +93,10 @@ test.describe("Content-Security-Policy in ordinary use", () => {
     await expect(pageContent(page).getByRole("heading", { level: 1, name: "מילות סיום" })).toBeVisible();
     await pageContent(page).locator("body").evaluate(() => void (location.href = "../test_pages/links.html"));
     await expect(pageContent(page).getByRole("heading", { level: 1, name: "Links page" })).toBeVisible();
+    // The suite reaches its own page by a scripted navigation, which the frame policy stops and
+    // hands to the web view on purpose; only what follows is ordinary use.
+    consoleErrors.splice(0);
+    await page.evaluate(() => window.policyViolations?.splice(0));
     await pageContent(page).getByRole("link", { name: "Missing file" }).click();
     await expect(pageContent(page).getByRole("heading", { name: "הדף לא נמצא" })).toBeVisible();
     expect(await policyViolations(page, consoleErrors)).toEqual([]);

@@ -260,7 +260,10 @@ test.describe("fault injection", () => {
       page.on("pageerror", (error) => pageErrors.push(error.message));
       const watch = await AppWatch.install(page);
       const noticeDue = how === "noticeLink" || how === "noticeOk";
-      if (!noticeDue) await page.addInitScript(() => localStorage.setItem("lumeno.pref.launchNoticeShown", "true"));
+      if (!noticeDue) await page.addInitScript(() => {
+        // Init scripts run in every frame; the page frames have no storage of their own.
+        if (window === window.top) localStorage.setItem("lumeno.pref.launchNoticeShown", "true");
+      });
       const timed = outcome.limited === true || outcome.holds === "launchScreen";
       if (timed) {
         // The clock stands still until the broken call has been made, then moves only when told.

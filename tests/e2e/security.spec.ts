@@ -8,7 +8,10 @@ test.describe("security", () => {
       if (message.type() === "error" && message.text().includes("Content Security Policy")) violations.push(message.text());
     });
     await openApp(page, { sdk: "19" });
-    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').first().getAttribute("content");
+    // The second policy, added at start, narrows where the app's frames may go.
+    const framePolicy = await page.locator('meta[http-equiv="Content-Security-Policy"]').nth(1).getAttribute("content");
+    expect(framePolicy).toMatch(/^frame-src http:\/\/127\.0\.0\.1:\d+\/page-frame\.html https:$/);
     expect(policy).toContain("script-src 'self'");
     expect(policy).not.toContain("unsafe-eval");
     expect(policy).toMatch(/frame-src 'self' https:/);
@@ -52,4 +55,13 @@ test.describe("security", () => {
       expect(text).not.toMatch(/\bCHROMIUM_PATH\b|\bLUMENO_OUT_DIR\b/);
     }
   });
+});
+
+test("the bundle's pages run under their own policy: their scripts, no eval, nothing from elsewhere", async ({ request }) => {
+  const frame = await (await request.get("./page-frame.html")).text();
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(frame)?.[1] ?? "";
+  expect(policy).toContain("script-src 'self' 'unsafe-inline'");
+  expect(policy).not.toContain("unsafe-eval");
+  expect(policy).toContain("object-src 'none'");
+  expect(frame.match(/<script\b/g)).toHaveLength(1);
 });
