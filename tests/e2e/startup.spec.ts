@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { appEvents, deviceBack, journal, openApp } from "./support/app";
+import { appEvents, crashReportsDelivered, deviceBack, journal, openApp } from "./support/app";
 import { AppWatch, journalCalls, tile } from "./support/appWatch";
 import { json } from "./support/builderServer";
 
@@ -63,6 +63,7 @@ test.describe("start-up", () => {
       await expect(dashboard(page)).toBeVisible();
       const sdks = (await journal(page)).map((entry) => entry.sdk);
       expect(sdks.filter((name) => ["channel", "ump", "consentDialog", "tracking", "admob"].includes(name))).toEqual([]);
+      await crashReportsDelivered(page);
       expect(watch.crashEvents).toEqual([]);
     });
   }
