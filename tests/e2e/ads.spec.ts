@@ -1,23 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appEvents, deviceBack, journal, navigationEvents, openApp } from "./support/app";
-import { AppWatch, interstitialAd, journalCalls, tile } from "./support/appWatch";
+import { AppWatch, interstitialAd, interstitialLoadsAnswered, journalCalls, tile } from "./support/appWatch";
 import { countPingAnswersRead, json, pingAnswersRead } from "./support/builderServer";
-import { AD_NETWORK_LATENCY_MS } from "../../src/platform/simulator/simulatedDevice";
 
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const webPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
 
 const countCalls = async (page: Page, call: string) => (await journalCalls(page)).filter((entry) => entry === call).length;
-
-/**
- * Waits until the simulated ad network has answered the app's first `loads` interstitial loads:
- * the last one is in the journal, and a timer of the network's latency set after it has run
- * (timers of equal delay run in the order they were set).
- */
-async function interstitialLoadsAnswered(page: Page, loads = 1): Promise<void> {
-  await expect.poll(() => countCalls(page, "admob loadInterstitial")).toBeGreaterThanOrEqual(loads);
-  await page.evaluate((latency) => new Promise((resolve) => setTimeout(resolve, latency)), AD_NETWORK_LATENCY_MS);
-}
 
 /** Opens the app with the builder server's answer applied, and its first interstitial loaded. */
 async function openWithPingAnswer(page: Page, answer: Record<string, unknown>): Promise<void> {

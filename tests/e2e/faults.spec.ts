@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { faultTargets, type FaultMode, type FaultTarget } from "../../src/platform/simulator/faults";
 import { appEvents, crashReportsDelivered, deviceBack, journal, navigationEvents, openApp, pageScreen } from "./support/app";
-import { AppWatch, interstitialAd, journalCalls, tile } from "./support/appWatch";
+import { AppWatch, interstitialAd, interstitialLoadsAnswered, journalCalls, tile } from "./support/appWatch";
 import type { SentryEvent } from "./support/sentryIngest";
 
 const ADS_HINT_KEY = "Exception in ads initialization: ";
@@ -290,6 +290,8 @@ test.describe("fault injection", () => {
 
       await expect(dashboard(page)).toBeVisible();
       await reach(page, how, target);
+      // A broken show is only reached when the ad has loaded before the tap.
+      if (target === "ads.showInterstitial") await interstitialLoadsAnswered(page);
       if (outcome.holds === "navigation") {
         await tile(page, TILE).click();
         await expect.poll(() => journalCalls(page)).toContain("admob showInterstitial");

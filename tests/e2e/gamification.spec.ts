@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { deviceBack, openApp, routeSettled } from "./support/app";
-import { interstitialAd, tile } from "./support/appWatch";
+import { interstitialAd, interstitialLoadsAnswered, tile } from "./support/appWatch";
 import { buildSetting } from "./support/buildSettings";
 
 // The refresh pipeline is driven through the test build's gamification hook: the test answers the
@@ -227,6 +227,7 @@ test.describe("gamification", () => {
     await deviceBack(page);
     await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
     await expect(interstitialAd(page)).toHaveCount(0);
+    await interstitialLoadsAnswered(page);
     await tile(page, PAGE_TWO.label).click();
     await expect(interstitialAd(page)).toBeVisible();
   });

@@ -3,6 +3,7 @@ import { randomUUID } from "node:crypto";
 import { expect, test, type Page } from "@playwright/test";
 import { appEvents, crashReportsDelivered, journal, openApp } from "./support/app";
 import { BuilderServer, BUILDER_HOST, countPingAnswersRead, json, pingAnswersRead, type PingHandler } from "./support/builderServer";
+import { interstitialLoadsAnswered } from "./support/appWatch";
 import { buildSetting } from "./support/buildSettings";
 import { SentryIngest, type SentryEvent } from "./support/sentryIngest";
 
@@ -11,6 +12,12 @@ const SIGNING_KEY = buildSetting("VITE_BUILDER_SIGNING_KEY");
 const APPLICATION_ID = buildSetting("VITE_APPLICATION_ID");
 const START = new Date("2026-03-01T08:00:00Z").getTime();
 const MINUTE = 60_000;
+/**
+ * The fake clock also runs on in real time while a test waits for the route to answer and for the
+ * app to read it, so a ping may leave up to that much later than its due time; on a loaded
+ * machine that can be seconds. A minute still tells 30 minutes from anything else.
+ */
+const SLACK = MINUTE;
 
 /** Console lines of the page, as "type: text". */
 function consoleLines(page: Page): string[] {
@@ -64,7 +71,7 @@ test.describe("builder analytics", () => {
     const second = await advanceToPing(page, server, 2);
     expect(flags(second)).toEqual(["0", "0"]);
     expect(cacheBuster(second) - cacheBuster(first)).toBeGreaterThanOrEqual(30 * MINUTE);
-    expect(cacheBuster(second) - cacheBuster(first)).toBeLessThan(30 * MINUTE + 5000);
+    expect(cacheBuster(second) - cacheBuster(first)).toBeLessThan(30 * MINUTE + SLACK);
 
     await answersRead(page, 2);
     await page.evaluate(() => window.lumenoDevice?.lifecycle("paused"));
@@ -80,7 +87,7 @@ test.describe("builder analytics", () => {
     const fourth = await advanceToPing(page, server, 4);
     expect(flags(fourth)).toEqual(["0", "0"]);
     expect(cacheBuster(fourth) - cacheBuster(third)).toBeGreaterThanOrEqual(30 * MINUTE);
-    expect(cacheBuster(fourth) - cacheBuster(third)).toBeLessThan(30 * MINUTE + 5000);
+    expect(cacheBuster(fourth) - cacheBuster(third)).toBeLessThan(30 * MINUTE + SLACK);
     expect(errorLines(lines)).toEqual([]);
   });
 
@@ -108,7 +115,7 @@ test.describe("builder analytics", () => {
       const next = await advanceToPing(page, server, 2);
       const elapsed = cacheBuster(next) - cacheBuster(server.pings()[0] as URL);
       expect(elapsed).toBeGreaterThanOrEqual(30 * MINUTE + answerLimit);
-      expect(elapsed).toBeLessThan(30 * MINUTE + answerLimit + 5000);
+      expect(elapsed).toBeLessThan(30 * MINUTE + answerLimit + SLACK);
       expect(errorLines(lines)).toEqual(failure === null ? [] : [expect.stringMatching(failure)]);
     });
   }
@@ -119,6 +126,7 @@ test.describe("builder analytics", () => {
     await answersRead(page, 1);
     await advanceToPing(page, server, 2);
     await expect.poll(() => errorLines(lines)).toEqual(['log: TypeError: "isEnabled" is not a boolean: "on"']);
+    await interstitialLoadsAnswered(page);
     await page.getByRole("button", { name: "- 1 -", exact: true }).click();
     await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
     await expect(page.getByRole("dialog", { name: "Test interstitial ad" })).toHaveCount(0);
@@ -127,6 +135,7 @@ test.describe("builder analytics", () => {
 
   test("an interstitial impression is reported with a signature the server can check", async ({ page }) => {
     const { server, lines } = await openWithBuilder(page);
+    await interstitialLoadsAnswered(page);
     await page.getByRole("button", { name: "- 1 -", exact: true }).click();
     await expect(page.getByRole("dialog", { name: "Test interstitial ad" })).toBeVisible();
     await expect.poll(() => server.reports().length).toBe(1);

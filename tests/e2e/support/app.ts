@@ -82,6 +82,7 @@ export async function routeSettled(page: Page): Promise<void> {
  * The SDK waits on timers, so a fake clock must be running.
  */
 export async function crashReportsDelivered(page: Page): Promise<void> {
-  const drained = await page.evaluate(() => window.lumenoCrashReportsTest?.flush(20_000) ?? Promise.resolve(true));
+  const drained = await page.evaluate(() => window.lumenoCrashReportsTest?.flush(20_000) ?? null);
+  if (drained === null) throw new Error("the crash-report test hook is missing: run the browser tests through scripts/e2e.mjs");
   if (!drained) throw new Error("crash reports were still pending after 20 s");
 }
