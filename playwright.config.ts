@@ -8,7 +8,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,
-  timeout: 30_000,
+  // Generous for a machine loaded well past its cores: a test waits for states, never for time,
+  // so these bounds only decide how long a broken test takes to fail.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: process.env.CI ? "line" : "list",
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
@@ -23,6 +26,6 @@ export default defineConfig({
     command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    timeout: 30_000,
+    timeout: 60_000,
   },
 });

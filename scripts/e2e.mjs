@@ -38,6 +38,9 @@ const testEnv = {
   VITE_CRASH_REPORT_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${crashIngestPort}/42`,
   // Test build only: a page address may force the crash-report sample rate (`?crashSampleRate=1`).
   VITE_CRASH_REPORT_TEST_SAMPLE_RATE: "url",
+  // Test build only: `window.lumenoCrashReportsTest.flush()` waits until the reports sent so far
+  // have arrived (src/platform/crashReports/sentry.ts).
+  VITE_CRASH_REPORT_TEST_HOOK: "1",
   // Test build only: a test may answer the gamification requests and shorten their period
   // through `window.lumenoGamificationTest` (src/platform/gamificationTestHook.ts).
   VITE_GAMIFICATION_TEST_HOOK: "1",

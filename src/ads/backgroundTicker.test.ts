@@ -27,7 +27,10 @@ function fakeWorkers() {
   return { port, started, answerStart, failStart, closeAll };
 }
 
-/** Lets queued port messages be delivered. */
+/**
+ * A bound on absence only: lets messages already posted be delivered before a check that nothing
+ * (more) arrived. A slow delivery can only make such a check weaker, never fail it.
+ */
 const deliveries = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 let cleanups: (() => void)[] = [];
@@ -70,7 +73,7 @@ describe("BackgroundTicker", () => {
     expect(onTick).not.toHaveBeenCalled();
     const send = workers.started[0]?.port as MessagePort;
     for (const message of [null, "tick", { any: 1 }, 42]) send.postMessage(message);
-    await vi.waitFor(() => expect(onTick).toHaveBeenCalledTimes(4));
+    await vi.waitFor(() => expect(onTick).toHaveBeenCalledTimes(4), { timeout: 15_000 });
     await deliveries();
     expect(onTick).toHaveBeenCalledTimes(4);
   });
@@ -78,11 +81,11 @@ describe("BackgroundTicker", () => {
   it("keeps ticks that arrive while the worker is still starting", async () => {
     const { workers, onTick, ticker } = setUp();
     const start = ticker.start();
+    // Posted before the start has answered; the port holds it until the ticker listens.
     workers.started[0]?.port.postMessage(null);
-    await deliveries();
     workers.answerStart();
     await start;
-    await vi.waitFor(() => expect(onTick).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(onTick).toHaveBeenCalledTimes(1), { timeout: 15_000 });
   });
 
   it.each([
@@ -103,7 +106,7 @@ describe("BackgroundTicker", () => {
     }
     expect(workers.started[0]?.terminated).toBe(false);
     workers.started[0]?.port.postMessage(null);
-    await vi.waitFor(() => expect(onTick).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(onTick).toHaveBeenCalledTimes(1), { timeout: 15_000 });
   });
 
   it("fails when the worker cannot be started, and may be started again", async () => {
@@ -129,7 +132,7 @@ describe("BackgroundTicker", () => {
     workers.answerStart();
     await again;
     workers.started[1]?.port.postMessage(null);
-    await vi.waitFor(() => expect(onTick).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(onTick).toHaveBeenCalledTimes(1), { timeout: 15_000 });
   });
 
   it("ends a worker that finishes starting after stop", async () => {

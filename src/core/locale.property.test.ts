@@ -2,9 +2,12 @@ import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { supportedLocale } from "./locale";
 
+/** 10,000 cases each: seconds on a quiet machine, far more on a loaded one. */
+const PROPERTY_TIMEOUT_MS = 120_000;
+
 const RTL = ["ar", "fa", "he", "iw", "ps", "ur"];
 
-describe("supported locale, for any device locale list", () => {
+describe("supported locale, for any device locale list", { timeout: PROPERTY_TIMEOUT_MS }, () => {
   it("never throws and yields either en-US or the right-to-left first locale", () => {
     fc.assert(
       fc.property(fc.array(fc.string()), (locales) => {

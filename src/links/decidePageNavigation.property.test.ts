@@ -7,6 +7,9 @@ import { decidePageNavigation, type PageNavigationContext } from "./decidePageNa
 import { IN_APP_SCHEMES } from "./inAppLink";
 import { PAGE_ERROR_ASSET } from "./openLinkedPage";
 
+/** 10,000 cases each: seconds on a quiet machine, far more on a loaded one. */
+const PROPERTY_TIMEOUT_MS = 120_000;
+
 const config = buildLumenoConfig();
 const PAGE_FOLDERS = config.activities.map((entry) => entry.activity).filter((activity) => activity instanceof CustomPageActivity).map((activity) => activity.path.slice(1));
 const OTHER_FOLDERS = config.activities.map((entry) => entry.activity.path.slice(1)).filter((folder) => !PAGE_FOLDERS.includes(folder));
@@ -96,7 +99,7 @@ function servedInside(key: string, folderName: string): boolean {
 const IN_APP = /^velmora[Vv]3:\/\//;
 const OUTSIDE = /^(?:http|sms:|mailto:|market:\/\/|tel:)/i;
 
-describe("page navigation policy, for any address", () => {
+describe("page navigation policy, for any address", { timeout: PROPERTY_TIMEOUT_MS }, () => {
   // An outside address that does not parse is left to the unhandled-rejection handler, as designed.
   const rejections: unknown[] = [];
   const onRejection = (reason: unknown) => void rejections.push(reason);
@@ -130,7 +133,7 @@ describe("page navigation policy, for any address", () => {
   });
 });
 
-describe("linked pages, for any page path behind a page folder", () => {
+describe("linked pages, for any page path behind a page folder", { timeout: PROPERTY_TIMEOUT_MS }, () => {
   it("read and show only files inside the folder, else the error page", async () => {
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...IN_APP_SCHEMES), fc.constantFrom(...PAGE_FOLDERS), pathText, fc.boolean(), async (scheme, folderName, rest, exists) => {

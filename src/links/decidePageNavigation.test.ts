@@ -56,7 +56,7 @@ describe("decidePageNavigation", () => {
   ])("hands %s, as written, to another application", async (address) => {
     const { links, effects } = context();
     expect(decidePageNavigation(links, address)).toBe("cancel");
-    await vi.waitFor(() => expect(effects).toEqual([`canOpen ${address}`, `openExternal ${address}`]));
+    await vi.waitFor(() => expect(effects).toEqual([`canOpen ${address}`, `openExternal ${address}`]), { timeout: 15_000 });
   });
 
   it("leaves an outside address that no application opens to the unhandled-rejection handler", async () => {
@@ -66,7 +66,7 @@ describe("decidePageNavigation", () => {
     try {
       const { links } = context({ canOpen: false });
       expect(decidePageNavigation(links, "tel:+972500000000")).toBe("cancel");
-      await vi.waitFor(() => expect(rejections).toEqual([new Error("Could not launch tel:+972500000000")]));
+      await vi.waitFor(() => expect(rejections).toEqual([new Error("Could not launch tel:+972500000000")]), { timeout: 15_000 });
     } finally {
       process.off("unhandledRejection", onRejection);
     }
@@ -92,7 +92,7 @@ describe("decidePageNavigation", () => {
     const key = `downloaded_assets/${CLOSING}/page2.html`;
     const { links, opened, pushed } = context({ files: [key] });
     expect(decidePageNavigation(links, `velmoraV3://${CLOSING}/page2.html`)).toBe("cancel");
-    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 15_000 });
     expect(pushed[0]?.assetPath).toBe(key);
     expect(pushed[0]?.title).toBe("מילות סיום");
     expect(opened).toEqual([]);

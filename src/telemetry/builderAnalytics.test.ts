@@ -84,7 +84,7 @@ function setUp(settings: BuilderAnalyticsSettings = SETTINGS) {
 
 /** The request at `index`, once it has been sent (signing runs off the event loop). */
 async function request(requests: readonly PendingRequest[], index: number): Promise<PendingRequest> {
-  await vi.waitFor(() => expect(requests.length).toBeGreaterThan(index));
+  await vi.waitFor(() => expect(requests.length).toBeGreaterThan(index), { timeout: 15_000 });
   return requests[index] as PendingRequest;
 }
 

@@ -4,6 +4,9 @@ import type { BuilderAnalyticsSettings } from "../core/config/appConfig";
 import { BuilderAnalyticsClient } from "./builderAnalytics";
 import { applyPingAnswer } from "./pingAnswer";
 
+/** 10,000 cases each: seconds on a quiet machine, far more on a loaded one. */
+const PROPERTY_TIMEOUT_MS = 120_000;
+
 const space = fc.array(fc.constantFrom(" ", "\t", "\n", "\r"), { maxLength: 2 }).map((chars) => chars.join(""));
 
 /** Number texts of every JSON shape: signs, leading digits, fractions, exponents, and far beyond the safe range. */
@@ -71,7 +74,7 @@ function expectedOutcome(members: readonly (readonly [string, string])[]): { app
   return { applied, fails: false };
 }
 
-describe("ping answer, for any JSON object text", () => {
+describe("ping answer, for any JSON object text", { timeout: PROPERTY_TIMEOUT_MS }, () => {
   it("applies each known member only with its right type, in order, and stops at the first wrong one", () => {
     fc.assert(
       fc.property(answerText, ({ members, text }) => {
@@ -111,7 +114,7 @@ const body = fc.oneof(
   answerText.map(({ text }) => Uint8Array.from([...text].flatMap((char) => [char.charCodeAt(0) & 0xff, char.charCodeAt(0) >> 8]))),
 );
 
-describe("ping answer, for any bytes under any content type, through the client", () => {
+describe("ping answer, for any bytes under any content type, through the client", { timeout: PROPERTY_TIMEOUT_MS }, () => {
   it("ends every exchange with the client's state well-typed and at most one line about the answer", async () => {
     await fc.assert(
       fc.asyncProperty(body, contentType, async (bytes, type) => {

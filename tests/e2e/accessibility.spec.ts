@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
-import { openApp } from "./support/app";
+import { openApp, routeSettled } from "./support/app";
 
 async function seriousViolations(page: Page, include?: string, exclude?: string) {
   let builder = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]);
@@ -40,7 +40,7 @@ test.describe("accessibility", () => {
     await pageScreen.getByRole("button", { name: "About" }).click();
     const about = page.getByRole("region", { name: "About page" });
     await expect(about).toBeVisible();
-    await page.waitForTimeout(350);
+    await routeSettled(page);
     expect(await seriousViolations(page)).toEqual([]);
     await about.getByRole("button", { name: "Back" }).focus();
     await page.keyboard.press("Enter");

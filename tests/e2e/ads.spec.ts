@@ -1,22 +1,29 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appEvents, deviceBack, journal, navigationEvents, openApp } from "./support/app";
-import { AppWatch, interstitialAd, journalCalls, tile } from "./support/appWatch";
-import { json } from "./support/builderServer";
+import { AppWatch, interstitialAd, interstitialLoadsAnswered, journalCalls, tile } from "./support/appWatch";
+import { countPingAnswersRead, json, pingAnswersRead } from "./support/builderServer";
 
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const webPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
 
-/** The simulated ad network answers a load within 30 ms; give it a moment. */
-const networkAnswers = (page: Page) => page.waitForTimeout(150);
-
 const countCalls = async (page: Page, call: string) => (await journalCalls(page)).filter((entry) => entry === call).length;
+
+/** Opens the app with the builder server's answer applied, and its first interstitial loaded. */
+async function openWithPingAnswer(page: Page, answer: Record<string, unknown>): Promise<void> {
+  const watch = await AppWatch.install(page);
+  watch.builder.onPing = () => json(answer);
+  await countPingAnswersRead(page);
+  await openApp(page);
+  await expect.poll(() => pingAnswersRead(page)).toBe(1);
+  await interstitialLoadsAnswered(page);
+}
 const bannerEvents = async (page: Page) => (await appEvents(page)).filter((event) => event.name === "v3-imp-banner-ad");
 
 test.describe("interstitials", () => {
   test("the first navigation shows the preloaded ad, and the page opens when it closes", async ({ page }) => {
     const watch = await AppWatch.install(page);
     await openApp(page);
-    await networkAnswers(page);
+    await interstitialLoadsAnswered(page);
     await tile(page, "הקדמה").click();
     await expect(interstitialAd(page)).toBeVisible();
     await expect(webPage(page)).toHaveCount(0);
@@ -38,7 +45,7 @@ test.describe("interstitials", () => {
     const start = Date.UTC(2025, 0, 6, 9, 0, 0);
     await page.clock.install({ time: start });
     await openApp(page);
-    await networkAnswers(page);
+    await interstitialLoadsAnswered(page);
     await page.clock.pauseAt(start + 20_000);
     await tile(page, "הקדמה").click();
     await interstitialAd(page).getByRole("button", { name: "Close ad" }).click();
@@ -60,14 +67,11 @@ test.describe("interstitials", () => {
   });
 
   test("with an interval of 0 from the server every navigation shows a loaded ad, also leaving a page", async ({ page }) => {
-    const watch = await AppWatch.install(page);
-    watch.builder.onPing = () => json({ interstitialDelay: 0 });
-    await openApp(page);
-    await networkAnswers(page);
+    await openWithPingAnswer(page, { interstitialDelay: 0 });
     await tile(page, "הקדמה").click();
     await interstitialAd(page).getByRole("button", { name: "Close ad" }).click();
     await expect(webPage(page)).toBeVisible();
-    await networkAnswers(page);
+    await interstitialLoadsAnswered(page, 2);
 
     await deviceBack(page);
     await expect(interstitialAd(page)).toBeVisible();
@@ -78,10 +82,7 @@ test.describe("interstitials", () => {
   });
 
   test("the server switch off stops interstitials while the unit still loads", async ({ page }) => {
-    const watch = await AppWatch.install(page);
-    watch.builder.onPing = () => json({ isEnabled: false });
-    await openApp(page);
-    await networkAnswers(page);
+    await openWithPingAnswer(page, { isEnabled: false });
     await tile(page, "הקדמה").click();
     await expect(webPage(page)).toBeVisible();
     await expect(interstitialAd(page)).toHaveCount(0);
@@ -90,7 +91,7 @@ test.describe("interstitials", () => {
 
   test("the privacy page and About never show an ad and start no load", async ({ page }) => {
     await openApp(page);
-    await networkAnswers(page);
+    await interstitialLoadsAnswered(page);
     await tile(page, "מדיניות פרטיות").click();
     await expect(webPage(page)).toBeVisible();
     await deviceBack(page);
@@ -107,7 +108,7 @@ test.describe("interstitials", () => {
   test("after a failed load a navigation within 30 s starts no load, one after 31 s does and gets no ad", async ({ page }) => {
     await page.clock.install();
     await openApp(page, { adFill: "no" });
-    await networkAnswers(page);
+    await interstitialLoadsAnswered(page);
     await page.clock.fastForward(10_000);
     await tile(page, "הקדמה").click();
     await expect(webPage(page)).toBeVisible();
@@ -124,7 +125,7 @@ test.describe("interstitials", () => {
 
   test("an ad that fails to show still lets the navigation happen", async ({ page }) => {
     await openApp(page, { adShow: "fail" });
-    await networkAnswers(page);
+    await interstitialLoadsAnswered(page);
     await tile(page, "הקדמה").click();
     await expect(webPage(page)).toBeVisible();
     expect(await countCalls(page, "admob showInterstitial")).toBe(1);
@@ -134,13 +135,17 @@ test.describe("interstitials", () => {
 
   test("a double tap on a tile opens its page once", async ({ page }) => {
     await openApp(page);
-    await networkAnswers(page);
+    await interstitialLoadsAnswered(page);
     await tile(page, "הקדמה").dblclick();
     await interstitialAd(page).getByRole("button", { name: "Close ad" }).click();
     await expect(webPage(page)).toHaveCount(1);
-    await page.waitForTimeout(400);
-    await expect(webPage(page)).toHaveCount(1);
     expect(await navigationEvents(page)).toEqual(["CustomPageActivity"]);
+    // Both taps were decided before the ad showed: one back leads to the dashboard, so no second
+    // page was pushed, and the only navigations are the way in and the way out.
+    await deviceBack(page);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(webPage(page)).toHaveCount(0);
+    await expect.poll(() => navigationEvents(page)).toEqual(["CustomPageActivity", "CustomPageActivity"]);
   });
 });
 
@@ -178,11 +183,16 @@ test.describe("banners", () => {
     await expect(about.locator(".lumeno-banner-slot")).toHaveCount(0);
   });
 
-  for (const scenario of [{ sdk: "19" }, { adFill: "no" }] as Record<string, string>[]) {
+  // Without an ad SDK there is no banner at all; without fill the banner's load has failed.
+  for (const [scenario, banners] of [
+    [{ sdk: "19" }, 0],
+    [{ adFill: "no" }, 1],
+  ] as [Record<string, string>, number][]) {
     test(`an empty bar, line and 24 px of spacing, with ${JSON.stringify(scenario)}`, async ({ page }) => {
       await openApp(page, scenario);
-      await networkAnswers(page);
       const bar = dashboard(page).locator(".lumeno-banner-slot");
+      await expect(bar.locator('.lumeno-banner[data-state="failed"]')).toHaveCount(banners);
+      await expect(bar.locator(".lumeno-banner")).toHaveCount(banners);
       await expect(bar.getByRole("img", { name: "Test banner ad" })).toHaveCount(0);
       const height = (await bar.boundingBox())?.height ?? 0;
       expect(height).toBeGreaterThanOrEqual(24);

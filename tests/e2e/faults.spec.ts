@@ -5,8 +5,8 @@ import { mkdirSync, openSync, readdirSync, readFileSync, writeFileSync, closeSyn
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { faultTargets, type FaultMode, type FaultTarget } from "../../src/platform/simulator/faults";
-import { appEvents, deviceBack, journal, navigationEvents, openApp, pageScreen } from "./support/app";
-import { AppWatch, interstitialAd, journalCalls, tile } from "./support/appWatch";
+import { appEvents, crashReportsDelivered, deviceBack, journal, navigationEvents, openApp, pageScreen } from "./support/app";
+import { AppWatch, interstitialAd, interstitialLoadsAnswered, journalCalls, tile } from "./support/appWatch";
 import type { SentryEvent } from "./support/sentryIngest";
 
 const ADS_HINT_KEY = "Exception in ads initialization: ";
@@ -187,11 +187,11 @@ async function checkEnding(page: Page, watch: AppWatch, pageErrors: readonly str
   const { ends } = outcome;
   if (ends.kind === "setupReport" || ends.kind === "navigationReport" || ends.kind === "uncaughtReport") {
     await expect.poll(() => watch.crashEvents.length).toBeGreaterThan(0);
-  } else {
-    // Anything the fault would send has been sent by now; give the transport a moment.
-    await page.waitForTimeout(300);
-    expect(watch.crashEvents).toEqual([]);
   }
+  // Every report the fault set off has been captured by now; once the SDK has delivered them all,
+  // the ones received are all there are.
+  await crashReportsDelivered(page);
+  if (ends.kind !== "setupReport" && ends.kind !== "navigationReport" && ends.kind !== "uncaughtReport") expect(watch.crashEvents).toEqual([]);
   switch (ends.kind) {
     case "setupReport":
       expect(watch.crashHints()).toEqual([{ [ADS_HINT_KEY]: ends.text ?? `SimulatedFault: ${text}` }]);
@@ -270,6 +270,8 @@ test.describe("fault injection", () => {
         const start = Date.UTC(2026, 2, 1, 8, 0, 0);
         await page.clock.install({ time: start });
         await page.clock.pauseAt(start + 1000);
+      } else if (outcome.holds === "navigation") {
+        await page.clock.install();
       }
       const query = new URLSearchParams({ os: "android", locale: "he-IL", crashSampleRate: "1", ...spec.profile, fault: `${target}:${mode}` });
       await page.goto(`./?${query.toString()}`);
@@ -284,16 +286,21 @@ test.describe("fault injection", () => {
       if (outcome.holds === "launchScreen") {
         await expect(page.locator("#launch-screen")).toBeVisible();
         await expect(dashboard(page)).toHaveCount(0);
+        await crashReportsDelivered(page);
         expect(watch.crashEvents).toEqual([]);
         return;
       }
 
       await expect(dashboard(page)).toBeVisible();
       await reach(page, how, target);
+      // A broken show is only reached when the ad has loaded before the tap.
+      if (target === "ads.showInterstitial") await interstitialLoadsAnswered(page);
       if (outcome.holds === "navigation") {
         await tile(page, TILE).click();
         await expect.poll(() => journalCalls(page)).toContain("admob showInterstitial");
-        await page.waitForTimeout(500);
+        // Every timer due within ten answer limits runs now, so a navigation the app let go after
+        // a timeout would have happened; the next tap's exact navigations below prove none came later.
+        await page.clock.runFor(10 * ANSWER_LIMIT_MS);
         await expect(pageScreen(page)).toHaveCount(0);
         expect(await navigationEvents(page)).toEqual([]);
         // The user taps again: within the interval no ad is offered and the navigation goes on.

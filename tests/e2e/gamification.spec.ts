@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { deviceBack, openApp, routeSettled } from "./support/app";
-import { interstitialAd, tile } from "./support/appWatch";
+import { interstitialAd, interstitialLoadsAnswered, tile } from "./support/appWatch";
 import { buildSetting } from "./support/buildSettings";
 
 // The refresh pipeline is driven through the test build's gamification hook: the test answers the
@@ -188,20 +188,22 @@ test.describe("background ticker", () => {
   });
 
   test("ticks keep coming while the main thread is busy and are delivered when it is free", async ({ page }) => {
-    await answerGamification(page, 100, { isEnabled: false }, { answerInSameTurn: true });
+    const period = 200;
+    await answerGamification(page, period, { isEnabled: false }, { answerInSameTurn: true });
     await openApp(page);
     await expect.poll(() => calls(page)).toBeGreaterThan(0);
     const busyUntil = await page.evaluate(() => {
-      const end = performance.now() + 1000;
+      const end = performance.now() + 2000;
       while (performance.now() < end) {
-        // The main thread does nothing else for a second.
+        // The main thread does nothing else for two seconds.
       }
       return performance.now();
     });
-    await page.waitForTimeout(300);
-    const deliveredRightAfter = await page.evaluate((from) => (window.gamificationProbe?.calls ?? []).filter((call) => call.at >= from && call.at < from + 80).length, busyUntil);
-    // About ten periods passed while the thread was busy; a timer on the main thread would deliver one.
-    expect(deliveredRightAfter).toBeGreaterThanOrEqual(5);
+    // About ten periods passed while the thread was busy. A timer on the main thread would deliver
+    // one tick now and the next a period later; the worker's queued ticks all come at once.
+    const deliveredWithinAPeriod = () =>
+      page.evaluate(({ from, period }) => (window.gamificationProbe?.calls ?? []).filter((call) => call.at >= from && call.at < from + period).length, { from: busyUntil, period });
+    await expect.poll(deliveredWithinAPeriod).toBeGreaterThanOrEqual(5);
   });
 });
 
@@ -270,6 +272,7 @@ test.describe("gamification", () => {
     await deviceBack(page);
     await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
     await expect(interstitialAd(page)).toHaveCount(0);
+    await interstitialLoadsAnswered(page);
     await tile(page, PAGE_TWO.label).click();
     await expect(interstitialAd(page)).toBeVisible();
   });

@@ -1,11 +1,29 @@
 import { expect, test, type Page } from "@playwright/test";
-import { deviceBack, journal, launcherCalls, openApp } from "./support/app";
-import { AppWatch } from "./support/appWatch";
+import { deviceBack, journal, launcherCalls, openApp, pageScreen } from "./support/app";
+import { AppWatch, tile } from "./support/appWatch";
 import { withNoticeBody } from "./support/noticeBody";
 
 const notice = (page: Page) => page.getByRole("dialog", { name: "Launch notice" });
 const noticeBody = (page: Page) => notice(page).frameLocator("iframe");
 const firstStart = (page: Page, profile: Record<string, string> = {}) => openApp(page, { sdk: "19", ...profile }, { noticeSeen: false });
+const exits = async (page: Page) => (await journal(page)).filter((entry) => entry.sdk === "device" && entry.call === "exitApp").length;
+
+/**
+ * After a reload: proves no notice came up. Opening a page renders again, which first runs the
+ * effects of the start-up's render, where a due notice is put on the navigator. Had one been put
+ * there, one of the two backs would close it; instead the second leaves the app.
+ */
+async function noNoticeAfterReload(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByRole("region", { name: "Dashboard page" }).waitFor();
+  await tile(page, "- 1 -").click();
+  await expect(pageScreen(page)).toBeVisible();
+  await deviceBack(page);
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  await deviceBack(page);
+  await expect.poll(() => exits(page)).toBe(1);
+  await expect(notice(page)).toHaveCount(0);
+}
 
 test.describe("launch notice", () => {
   test("on the first start it shows the decoded notice over the dashboard, with only an OK button", async ({ page }) => {
@@ -29,10 +47,7 @@ test.describe("launch notice", () => {
     await notice(page).getByRole("button", { name: "OK" }).click();
     await expect(notice(page)).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem("lumeno.pref.launchNoticeShown"))).toBe("true");
-    await page.reload();
-    await page.getByRole("region", { name: "Dashboard page" }).waitFor();
-    await page.waitForTimeout(300);
-    await expect(notice(page)).toHaveCount(0);
+    await noNoticeAfterReload(page);
   });
 
   test("a back request closes it and stores the acknowledgement too", async ({ page }) => {
@@ -41,19 +56,21 @@ test.describe("launch notice", () => {
     await deviceBack(page);
     await expect(notice(page)).toHaveCount(0);
     await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
-    await page.reload();
-    await page.getByRole("region", { name: "Dashboard page" }).waitFor();
-    await page.waitForTimeout(300);
-    await expect(notice(page)).toHaveCount(0);
+    expect(await exits(page)).toBe(0);
+    await noNoticeAfterReload(page);
   });
 
   test("a tap outside the dialog leaves it open", async ({ page }) => {
     await firstStart(page);
     await expect(notice(page)).toBeVisible();
     await page.mouse.click(4, 4);
-    await page.waitForTimeout(200);
     await expect(notice(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("lumeno.pref.launchNoticeShown"))).toBeNull();
+    // The click returns once the page has handled it. Had it closed the notice, this back would
+    // leave the app; it closes the notice instead.
+    await deviceBack(page);
+    await expect(notice(page)).toHaveCount(0);
+    expect(await exits(page)).toBe(0);
   });
 
   test("a link in the body opens through the launcher's default mode and the notice stays", async ({ page }) => {

@@ -76,10 +76,12 @@ test.describe("links inside pages", () => {
     await openLinksFixture(page);
     const before = await navigationEvents(page);
     await link(page, "Unknown activity").click();
-    await page.waitForTimeout(300);
+    // Links are handled in the order they are tapped: once the next one has reached the launcher,
+    // the first has been handled, and it did nothing.
+    await link(page, "Web link").click();
+    await expect.poll(() => launcherCalls(page)).toEqual(["canOpen https://example.com/tips", "openExternal https://example.com/tips"]);
     await expect(heading(page, "Links page")).toBeVisible();
     expect(await navigationEvents(page)).toEqual(before);
-    expect(await launcherCalls(page)).toEqual([]);
   });
 
   const outside: readonly [string, (page: Page) => Promise<void>, string][] = [

@@ -183,6 +183,10 @@ test.describe("web page dialog", () => {
   });
 
   test("the page's closeWebView call closes it; the same message from another window does not", async ({ page }) => {
+    const developerLines: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "debug") developerLines.push(message.text());
+    });
     await openOfferDialog(page);
     await expect(offer(page).getByRole("heading", { name: "The offer" })).toBeVisible();
 
@@ -195,7 +199,9 @@ test.describe("web page dialog", () => {
     await offer(page).getByRole("button", { name: "Ask from a nested frame" }).click();
     await expect(offer(page).locator("body")).toHaveAttribute("data-nested", "sent");
     await offer(page).getByRole("button", { name: "Call an unknown handler" }).click();
-    await page.waitForTimeout(200);
+    // Messages are handled in the order they were sent: once the unknown handler's call has been
+    // logged, the two earlier ones have been handled too, and the dialog is still there.
+    await expect.poll(() => developerLines).toContain('The page called the script handler "noSuchHandler", which this web view does not have');
     await expect(page.getByRole("dialog")).toBeVisible();
 
     await offer(page).getByRole("button", { name: "Done" }).click();

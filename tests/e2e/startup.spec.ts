@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
-import { appEvents, deviceBack, journal, openApp } from "./support/app";
-import { AppWatch, journalCalls, tile } from "./support/appWatch";
-import { json } from "./support/builderServer";
+import { appEvents, crashReportsDelivered, deviceBack, journal, openApp } from "./support/app";
+import { AppWatch, interstitialLoadsAnswered, journalCalls, tile } from "./support/appWatch";
+import { countPingAnswersRead, json, pingAnswersRead } from "./support/builderServer";
 
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const ADS_HINT_KEY = "Exception in ads initialization: ";
@@ -63,6 +63,7 @@ test.describe("start-up", () => {
       await expect(dashboard(page)).toBeVisible();
       const sdks = (await journal(page)).map((entry) => entry.sdk);
       expect(sdks.filter((name) => ["channel", "ump", "consentDialog", "tracking", "admob"].includes(name))).toEqual([]);
+      await crashReportsDelivered(page);
       expect(watch.crashEvents).toEqual([]);
     });
   }
@@ -155,8 +156,10 @@ test.describe("start-up", () => {
     await page.clock.install();
     const watch = await AppWatch.install(page);
     watch.builder.onPing = () => json({ interstitialDelay: 60000 });
+    await countPingAnswersRead(page);
     await openApp(page, { adInit: "slow" });
-    await expect.poll(() => journalCalls(page)).toContain("admob loadInterstitial");
+    await interstitialLoadsAnswered(page);
+    await expect.poll(() => pingAnswersRead(page)).toBe(1);
     expect(watch.builder.pings()).toHaveLength(1);
 
     const ad = page.getByRole("dialog", { name: "Test interstitial ad" });

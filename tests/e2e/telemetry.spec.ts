@@ -1,8 +1,9 @@
 import { createHmac } from "node:crypto";
 import { randomUUID } from "node:crypto";
 import { expect, test, type Page } from "@playwright/test";
-import { appEvents, journal, openApp } from "./support/app";
-import { BuilderServer, BUILDER_HOST, json, type PingHandler } from "./support/builderServer";
+import { appEvents, crashReportsDelivered, journal, openApp } from "./support/app";
+import { BuilderServer, BUILDER_HOST, countPingAnswersRead, json, pingAnswersRead, type PingHandler } from "./support/builderServer";
+import { interstitialLoadsAnswered } from "./support/appWatch";
 import { buildSetting } from "./support/buildSettings";
 import { SentryIngest, type SentryEvent } from "./support/sentryIngest";
 
@@ -13,6 +14,12 @@ const withoutAppKey = (url: URL) => url.href.replace(`a=${APP_KEY}`, "a=[Filtere
 const APPLICATION_ID = buildSetting("VITE_APPLICATION_ID");
 const START = new Date("2026-03-01T08:00:00Z").getTime();
 const MINUTE = 60_000;
+/**
+ * The fake clock also runs on in real time while a test waits for the route to answer and for the
+ * app to read it, so a ping may leave up to that much later than its due time; on a loaded
+ * machine that can be seconds. A minute still tells 30 minutes from anything else.
+ */
+const SLACK = MINUTE;
 
 /** Console lines of the page, as "type: text". */
 function consoleLines(page: Page): string[] {
@@ -21,28 +28,11 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-declare global {
-  interface Window {
-    /** How many ping answers the app has read in full (counted by the test's own hook). */
-    pingAnswersRead?: number;
-  }
-}
-
 async function openWithBuilder(page: Page, onPing: PingHandler = () => json({}), profile: Record<string, string> = {}) {
   const server = new BuilderServer();
   server.onPing = onPing;
   await server.install(page);
-  // The app handles an answer in the same turn in which its body has been read, so once this
-  // count has moved the answer has been applied and the next ping armed.
-  await page.addInitScript(() => {
-    const read = Response.prototype.arrayBuffer;
-    window.pingAnswersRead = 0;
-    Response.prototype.arrayBuffer = async function (this: Response) {
-      const body = await read.call(this);
-      if (this.url.includes("/v3/ping/")) window.pingAnswersRead = (window.pingAnswersRead ?? 0) + 1;
-      return body;
-    };
-  });
+  await countPingAnswersRead(page);
   const lines = consoleLines(page);
   await page.clock.install({ time: START });
   await openApp(page, profile);
@@ -50,7 +40,7 @@ async function openWithBuilder(page: Page, onPing: PingHandler = () => json({}),
   return { server, lines };
 }
 
-const answersRead = (page: Page, count: number) => expect.poll(() => page.evaluate(() => window.pingAnswersRead)).toBe(count);
+const answersRead = (page: Page, count: number) => expect.poll(() => pingAnswersRead(page)).toBe(count);
 
 /**
  * Moves the fake clock just past the next 30-minute ping and waits for it. The ping's "_cb" is
@@ -83,7 +73,7 @@ test.describe("builder analytics", () => {
     const second = await advanceToPing(page, server, 2);
     expect(flags(second)).toEqual(["0", "0"]);
     expect(cacheBuster(second) - cacheBuster(first)).toBeGreaterThanOrEqual(30 * MINUTE);
-    expect(cacheBuster(second) - cacheBuster(first)).toBeLessThan(30 * MINUTE + 5000);
+    expect(cacheBuster(second) - cacheBuster(first)).toBeLessThan(30 * MINUTE + SLACK);
 
     await answersRead(page, 2);
     await page.evaluate(() => window.lumenoDevice?.lifecycle("paused"));
@@ -99,7 +89,7 @@ test.describe("builder analytics", () => {
     const fourth = await advanceToPing(page, server, 4);
     expect(flags(fourth)).toEqual(["0", "0"]);
     expect(cacheBuster(fourth) - cacheBuster(third)).toBeGreaterThanOrEqual(30 * MINUTE);
-    expect(cacheBuster(fourth) - cacheBuster(third)).toBeLessThan(30 * MINUTE + 5000);
+    expect(cacheBuster(fourth) - cacheBuster(third)).toBeLessThan(30 * MINUTE + SLACK);
     expect(errorLines(lines)).toEqual([]);
   });
 
@@ -127,7 +117,7 @@ test.describe("builder analytics", () => {
       const next = await advanceToPing(page, server, 2);
       const elapsed = cacheBuster(next) - cacheBuster(server.pings()[0] as URL);
       expect(elapsed).toBeGreaterThanOrEqual(30 * MINUTE + answerLimit);
-      expect(elapsed).toBeLessThan(30 * MINUTE + answerLimit + 5000);
+      expect(elapsed).toBeLessThan(30 * MINUTE + answerLimit + SLACK);
       expect(errorLines(lines)).toEqual(failure === null ? [] : [expect.stringMatching(failure)]);
     });
   }
@@ -138,6 +128,7 @@ test.describe("builder analytics", () => {
     await answersRead(page, 1);
     await advanceToPing(page, server, 2);
     await expect.poll(() => errorLines(lines)).toEqual(['log: TypeError: "isEnabled" is not a boolean: "on"']);
+    await interstitialLoadsAnswered(page);
     await page.getByRole("button", { name: "- 1 -", exact: true }).click();
     await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
     await expect(page.getByRole("dialog", { name: "Test interstitial ad" })).toHaveCount(0);
@@ -146,6 +137,7 @@ test.describe("builder analytics", () => {
 
   test("an interstitial impression is reported with a signature the server can check", async ({ page }) => {
     const { server, lines } = await openWithBuilder(page);
+    await interstitialLoadsAnswered(page);
     await page.getByRole("button", { name: "- 1 -", exact: true }).click();
     await expect(page.getByRole("dialog", { name: "Test interstitial ad" })).toBeVisible();
     await expect.poll(() => server.reports().length).toBe(1);
@@ -254,15 +246,15 @@ test.describe("crash reports", () => {
     return marker;
   }
 
-  const waitForEvents = async (marker: string, count: number): Promise<SentryEvent[]> => {
-    await expect.poll(() => ingest.events(marker).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
-    await ingest.quiet(500);
+  const waitForEvents = async (page: Page, marker: string, count: number): Promise<SentryEvent[]> => {
+    await expect.poll(() => ingest.events(marker).length).toBeGreaterThanOrEqual(count);
+    await crashReportsDelivered(page);
     return ingest.events(marker);
   };
 
   test("a caught error of the ads set-up arrives with the release, user, extras and its hint", async ({ page }) => {
     const marker = await openMarked(page, { sdk: "34", adInit: "error", crashSampleRate: "1" });
-    const [event, ...others] = await waitForEvents(marker, 1);
+    const [event, ...others] = await waitForEvents(page, marker, 1);
     expect(others).toEqual([]);
     expect(event?.release).toBe(`${APPLICATION_ID}+6.00+2084@2.64.13`);
     expect(event?.dist).toBeUndefined();
@@ -285,9 +277,9 @@ test.describe("crash reports", () => {
         throw new Error("uncaught in a timer");
       }, 0);
     });
-    await waitForEvents(marker, 1);
+    await waitForEvents(page, marker, 1);
     await page.evaluate(() => void Promise.reject(new Error("rejected without a handler")));
-    const events = await waitForEvents(marker, 2);
+    const events = await waitForEvents(page, marker, 2);
     expect(events.map((event) => event.exception?.values?.at(-1)?.value).sort()).toEqual(["rejected without a handler", "uncaught in a timer"]);
     for (const event of events) {
       expect(event.user?.id).toBe(buildSetting("VITE_CRASH_REPORT_USER_ID"));
@@ -318,7 +310,7 @@ test.describe("crash reports", () => {
       }, 0);
     }, secrets);
 
-    const [event, ...others] = await waitForEvents(marker, 1);
+    const [event, ...others] = await waitForEvents(page, marker, 1);
     expect(others).toEqual([]);
     const sent = JSON.stringify(event);
     expect(secrets.filter((secret) => sent.includes(secret))).toEqual([]);
@@ -331,19 +323,24 @@ test.describe("crash reports", () => {
     expect(event?.exception?.values?.at(-1)?.value).toBe(`failed with ${placeholders}`);
   });
 
-  test("at the real sample rate, between 20 and 70 of 400 identical errors arrive", async ({ page }) => {
+  // Each error is kept with probability 0.1, so the count is binomial(400, 0.1): mean 40, sd 6.
+  // Summing the binomial terms, P(X < 13) = 7.2e-8 and P(X > 75) = 4.1e-8, so the bounds fail by
+  // chance about once in nine million runs, while a rate of 0, 0.5 or 1 fails always.
+  test("at the real sample rate, between 13 and 75 of 400 identical errors arrive", async ({ page }) => {
     const marker = await openMarked(page, {});
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
       for (let i = 0; i < 400; i++) {
         setTimeout(() => {
           throw new Error("the same error again");
         }, 0);
       }
+      // Timers of equal delay run in order: once this one has run, all 400 errors have been captured.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    await ingest.quiet(1500);
+    await crashReportsDelivered(page);
     const count = ingest.events(marker).length;
-    expect(count).toBeGreaterThanOrEqual(20);
-    expect(count).toBeLessThanOrEqual(70);
+    expect(count).toBeGreaterThanOrEqual(13);
+    expect(count).toBeLessThanOrEqual(75);
   });
 });
 

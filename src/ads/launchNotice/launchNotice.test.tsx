@@ -83,11 +83,14 @@ describe("LaunchNoticeHost", () => {
   }
 
   it("opens the dialog over the first screen; OK closes it and stores the acknowledgement once", async () => {
+    // The dialog's code is loaded lazily; loading it first keeps the wait below about rendering,
+    // not about how long the import takes on a busy machine.
+    await import("./LaunchNoticeDialog");
     const { navigator, persisted } = renderHost();
     await settle();
     expect(navigator.routes.map((route) => route.kind)).toEqual(["page", "dialog"]);
     expect(navigator.top.barrierDismissible).toBe(false);
-    expect(await screen.findByRole("dialog", { name: "Launch notice" })).toBeTruthy();
+    expect(await screen.findByRole("dialog", { name: "Launch notice" }, { timeout: 15_000 })).toBeTruthy();
     expect(screen.getByText("first screen")).toBeTruthy();
     expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["OK"]);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import * as Sentry from "@sentry/react";
 import type { LogPort } from "../ports";
-import { createSentryCrashReports } from "./sentry";
+import { createSentryCrashReports, PENDING_REPORTS_LIMIT } from "./sentry";
 
 vi.mock("@sentry/react", () => ({
   init: vi.fn(),
@@ -18,13 +18,14 @@ function developerLog() {
 }
 
 describe("Sentry crash reports", () => {
-  it("initialises with the DSN, release and sample rate only, every error sampled on its own", () => {
+  it("initialises with the DSN, release, sample rate and pending-report limit, every error sampled on its own", () => {
     createSentryCrashReports(developerLog().log).init({ dsn: "https://k@ingest.example.com/1", release: "a+6.00+2084@2.64.13", sampleRate: 0.1, secrets: [] });
     const [[options]] = vi.mocked(Sentry.init).mock.calls as [[Sentry.BrowserOptions]];
     expect(options).toEqual({
       dsn: "https://k@ingest.example.com/1",
       release: "a+6.00+2084@2.64.13",
       sampleRate: 0.1,
+      transportOptions: { bufferSize: PENDING_REPORTS_LIMIT },
       integrations: expect.any(Function),
       beforeBreadcrumb: expect.any(Function),
       beforeSend: expect.any(Function),

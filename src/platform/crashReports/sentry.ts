@@ -19,6 +19,34 @@ function testSampleRate(): number | null {
 
 const LEFT_OUT_INTEGRATIONS = new Set(["Dedupe", "BrowserApiErrors", "BrowserSession"]);
 
+/**
+ * Reports the SDK holds while the ingest has not answered yet. The browser SDK's default (40)
+ * drops every report beyond it, so a burst of errors against a slow ingest lost reports.
+ */
+export const PENDING_REPORTS_LIMIT = 500;
+
+export interface CrashReportsTestHook {
+  /** Resolves true once every report captured so far has been answered by the ingest. */
+  readonly flush: (timeoutMs: number) => Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    lumenoCrashReportsTest?: CrashReportsTestHook;
+  }
+}
+
+/**
+ * Test builds only (the browser suite sets VITE_CRASH_REPORT_TEST_HOOK=1): lets a test wait until
+ * the reports sent so far have arrived, instead of waiting a fixed time. Compiled out elsewhere.
+ */
+function installTestHook(): void {
+  if (import.meta.env.VITE_CRASH_REPORT_TEST_HOOK !== "1") return;
+  window.lumenoCrashReportsTest = {
+    flush: (timeoutMs) => (Sentry.getClient() === undefined ? Promise.resolve(true) : Sentry.flush(timeoutMs)),
+  };
+}
+
 export function createSentryCrashReports(log: LogPort): CrashReportPort {
   const guarded =
     <A extends unknown[]>(name: string, call: (...args: A) => void) =>
@@ -29,6 +57,7 @@ export function createSentryCrashReports(log: LogPort): CrashReportPort {
         log.developer(`Crash reporting: ${name} failed (${String(error)})`);
       }
     };
+  installTestHook();
   return {
     init: guarded("init", (options) => {
       const redact = createRedactor(options.secrets);
@@ -36,6 +65,7 @@ export function createSentryCrashReports(log: LogPort): CrashReportPort {
         dsn: options.dsn,
         release: options.release,
         sampleRate: testSampleRate() ?? options.sampleRate,
+        transportOptions: { bufferSize: PENDING_REPORTS_LIMIT },
         // Each error is sampled on its own, also when it repeats the one before it.
         integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT_INTEGRATIONS.has(integration.name)),
         // Console lines and request addresses become breadcrumbs; an event may quote any text.

@@ -23,7 +23,7 @@ import { Journal } from "./journal";
 import { renderTestBanner, showChoiceDialog, showTestInterstitial } from "./simulatedUi";
 
 /** How long the simulated ad network takes to answer a load. */
-const AD_NETWORK_LATENCY_MS = 30;
+export const AD_NETWORK_LATENCY_MS = 30;
 const SLOW_INITIALIZE_MS = 5000;
 
 let adSerial = 0;

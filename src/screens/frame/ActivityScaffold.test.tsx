@@ -66,7 +66,7 @@ describe("ActivityScaffold", () => {
     expect(screen.getByRole("button", { name: "one" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "two" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "three" })).toBeNull();
-    fireEvent.click(await screen.findByRole("button", { name: "More actions" }));
+    fireEvent.click(await screen.findByRole("button", { name: "More actions" }, { timeout: 15_000 }));
     const items = screen.getAllByRole("menuitem").map((item) => item.textContent);
     expect(items).toEqual(["three", "About"]);
     fireEvent.click(screen.getByRole("menuitem", { name: "three" }));
@@ -92,7 +92,7 @@ describe("navigation drawer", () => {
   it("lists the dashboard, a divider, the 24 content lines, a divider and About", async () => {
     renderFrame(withDrawer);
     fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    const drawer = await screen.findByRole("presentation");
+    const drawer = await screen.findByRole("presentation", {}, { timeout: 15_000 });
     const lines = within(drawer).getAllByRole("button").map((line) => line.textContent);
     expect(lines).toHaveLength(26);
     expect(lines[0]).toContain("Lumeno");
@@ -105,7 +105,7 @@ describe("navigation drawer", () => {
   it("has no serious accessibility violation", async () => {
     renderFrame(withDrawer);
     fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    const drawer = await screen.findByRole("presentation");
+    const drawer = await screen.findByRole("presentation", {}, { timeout: 15_000 });
     // jsdom has no layout, so contrast is checked in the browser suite, not here.
     const results = await axe.run(drawer, { rules: { "color-contrast": { enabled: false } } });
     const serious = results.violations.filter((violation) => violation.impact === "serious" || violation.impact === "critical");
@@ -115,12 +115,12 @@ describe("navigation drawer", () => {
   it("closes and opens the tapped activity through the gate", async () => {
     const { order, navigator } = renderFrame(withDrawer);
     fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    const drawer = await screen.findByRole("presentation");
+    const drawer = await screen.findByRole("presentation", {}, { timeout: 15_000 });
     await act(async () => {
       fireEvent.click(within(drawer).getByRole("button", { name: /הקדמה/ }));
     });
     expect(order).toEqual(["gate הקדמה"]);
-    await waitFor(() => expect(screen.queryByRole("presentation")).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("presentation")).toBeNull(), { timeout: 15_000 });
     expect(navigator.top.name).toBe(config.activities[1]?.activity.path);
   });
 });

@@ -3,6 +3,9 @@ import fc from "fast-check";
 import { cssColor, GamificationFormatError, isJsonObject, parseGamificationColor, parseGamificationConfig, type GamificationConfig } from "./gamificationConfig";
 import { LOCAL_BANNER_ANSWER, LOCAL_ICON_ANSWER } from "./localGamificationEndpoint";
 
+/** 10,000 cases each: seconds on a quiet machine, far more on a loaded one. */
+const PROPERTY_TIMEOUT_MS = 120_000;
+
 const HEX = "0123456789abcdefABCDEF";
 const hexDigits = (lengths: readonly number[]) => fc.constantFrom(...lengths).chain((length) => fc.string({ unit: fc.constantFrom(...HEX), minLength: length, maxLength: length }));
 
@@ -31,7 +34,7 @@ function failsWithFormatError(action: () => unknown): boolean {
   }
 }
 
-describe("gamification colour, for any colour text", () => {
+describe("gamification colour, for any colour text", { timeout: PROPERTY_TIMEOUT_MS }, () => {
   it("reads 3, 4, 6 or 8 hex digits among any '#'s as the channels they spell", () => {
     fc.assert(
       fc.property(
@@ -137,7 +140,7 @@ function outcomeOf(answer: JsonObject): GamificationConfig | string {
   }
 }
 
-describe("gamification answer, for any JSON value", () => {
+describe("gamification answer, for any JSON value", { timeout: PROPERTY_TIMEOUT_MS }, () => {
   it("parses into a faithful configuration exactly when every member fits, and fails with a format error otherwise", () => {
     fc.assert(
       fc.property(fc.oneof({ weight: 2, arbitrary: nearAnswer(LOCAL_BANNER_ANSWER) }, { weight: 2, arbitrary: nearAnswer(LOCAL_ICON_ANSWER) }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }) }), (answer) => {

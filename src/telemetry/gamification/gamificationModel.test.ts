@@ -114,18 +114,18 @@ describe("GamificationModel", () => {
     const { model, repository } = setUp([], workers);
     models.push(model);
     model.start();
-    await vi.waitFor(() => expect(send).not.toBeNull());
+    await vi.waitFor(() => expect(send).not.toBeNull(), { timeout: 15_000 });
     expect(tickRate).toBe(GAMIFICATION_TICK_RATE_MS);
     expect(repository.getConfig).not.toHaveBeenCalled();
     (send as MessagePort | null)?.postMessage(null);
     (send as MessagePort | null)?.postMessage(null);
-    await vi.waitFor(() => expect(repository.getConfig).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(repository.getConfig).toHaveBeenCalledTimes(2), { timeout: 15_000 });
   });
 
   it("writes one developer-log line when its ticker cannot start", async () => {
     const { model, lines } = setUp([]);
     model.start();
-    await vi.waitFor(() => expect(lines).toEqual(["Gamification ticker did not start: Error: no workers"]));
+    await vi.waitFor(() => expect(lines).toEqual(["Gamification ticker did not start: Error: no workers"]), { timeout: 15_000 });
   });
 });
 

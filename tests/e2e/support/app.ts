@@ -78,3 +78,14 @@ export async function launcherCalls(page: Page): Promise<string[]> {
 export async function routeSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
 }
+
+/**
+ * Waits until every crash report the page has captured so far has been answered by the ingest
+ * (the test build's hook). Once this resolves, reports counted afterwards are all there are.
+ * The SDK waits on timers, so a fake clock must be running.
+ */
+export async function crashReportsDelivered(page: Page): Promise<void> {
+  const drained = await page.evaluate(() => window.lumenoCrashReportsTest?.flush(20_000) ?? null);
+  if (drained === null) throw new Error("the crash-report test hook is missing: run the browser tests through scripts/e2e.mjs");
+  if (!drained) throw new Error("crash reports were still pending after 20 s");
+}

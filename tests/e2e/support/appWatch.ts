@@ -1,6 +1,7 @@
 // Watches one page of the app: its console and developer-log lines, the builder server's
 // requests (answered by a stand-in) and the crash reports its SDK sends.
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import { AD_NETWORK_LATENCY_MS } from "../../../src/platform/simulator/simulatedDevice";
 import { BuilderServer } from "./builderServer";
 import { parseEnvelope, type SentryEvent } from "./sentryIngest";
 import { journal } from "./app";
@@ -53,3 +54,13 @@ export async function journalCalls(page: Page): Promise<string[]> {
 export const interstitialAd = (page: Page) => page.getByRole("dialog", { name: "Test interstitial ad" });
 
 export const tile = (page: Page, label: string) => page.getByRole("region", { name: "Dashboard page" }).getByRole("button", { name: label, exact: true });
+
+/**
+ * Waits until the simulated ad network has answered the app's first `loads` interstitial loads:
+ * the last one is in the journal, and a timer of the network's latency set after it has run
+ * (timers of equal delay run in the order they were set).
+ */
+export async function interstitialLoadsAnswered(page: Page, loads = 1): Promise<void> {
+  await expect.poll(async () => (await journalCalls(page)).filter((call) => call === "admob loadInterstitial").length).toBeGreaterThanOrEqual(loads);
+  await page.evaluate((latency) => new Promise((resolve) => setTimeout(resolve, latency)), AD_NETWORK_LATENCY_MS);
+}

@@ -45,3 +45,29 @@ export class BuilderServer {
     });
   }
 }
+
+declare global {
+  interface Window {
+    /** How many ping answers the app has read in full (counted by the test's own hook). */
+    pingAnswersRead?: number;
+  }
+}
+
+/**
+ * Call before the app is opened: counts the ping answers the app has read in full. The app
+ * handles an answer in the same turn in which its body has been read, so once the count has
+ * moved the answer has been applied and the next ping armed.
+ */
+export async function countPingAnswersRead(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const read = Response.prototype.arrayBuffer;
+    window.pingAnswersRead = 0;
+    Response.prototype.arrayBuffer = async function (this: Response) {
+      const body = await read.call(this);
+      if (this.url.includes("/v3/ping/")) window.pingAnswersRead = (window.pingAnswersRead ?? 0) + 1;
+      return body;
+    };
+  });
+}
+
+export const pingAnswersRead = (page: Page): Promise<number> => page.evaluate(() => window.pingAnswersRead ?? 0);

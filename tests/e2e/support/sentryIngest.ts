@@ -53,7 +53,6 @@ export function parseEnvelope(body: Buffer): EnvelopeItem[] {
 
 export class SentryIngest {
   readonly items: EnvelopeItem[] = [];
-  private lastArrival = Date.now();
   private server: Server | null = null;
 
   constructor(readonly port: number) {}
@@ -94,14 +93,6 @@ export class SentryIngest {
       .filter((event) => event.request?.url?.includes(marker) ?? false);
   }
 
-  /** Resolves once nothing has arrived for `quietMs` (at most `limitMs` in all). */
-  async quiet(quietMs = 1000, limitMs = 10_000): Promise<void> {
-    const started = Date.now();
-    while (Date.now() - this.lastArrival < quietMs && Date.now() - started < limitMs) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-
   private handle(request: IncomingMessage, response: ServerResponse): void {
     if (request.method === "OPTIONS") {
       response.writeHead(204, CORS).end();
@@ -110,7 +101,6 @@ export class SentryIngest {
     const chunks: Buffer[] = [];
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
     request.on("end", () => {
-      this.lastArrival = Date.now();
       if (request.method === "POST" && /^\/api\/\d+\/envelope\//.test(request.url ?? "")) {
         try {
           this.items.push(...parseEnvelope(Buffer.concat(chunks)));
