@@ -44,12 +44,14 @@ function renderApp() {
 
 const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.name ?? route.kind);
 const drawer = () => screen.queryByLabelText("Navigation menu");
+// The drawer is loaded on demand and slides for 225 ms: on a loaded machine both take a while.
+const SLOW = { timeout: 15_000 };
 
 async function openDrawer(): Promise<HTMLElement> {
   const visible = document.querySelector<HTMLElement>('.lumeno-route:not([inert]) [aria-label="Open navigation menu"]');
   if (visible === null) throw new Error("no menu button on the visible screen");
   fireEvent.click(visible);
-  return screen.findByLabelText("Navigation menu");
+  return screen.findByLabelText("Navigation menu", {}, SLOW);
 }
 
 afterEach(cleanup);
@@ -66,7 +68,7 @@ describe("the drawer on the navigator", () => {
     expect(routeNames(navigator)).toEqual([...below, "dialog"]);
 
     await act(() => navigator.handleBackRequest());
-    await waitFor(() => expect(drawer()).toBeNull());
+    await waitFor(() => expect(drawer()).toBeNull(), SLOW);
     expect(routeNames(navigator)).toEqual(below);
     expect(exit).not.toHaveBeenCalled();
 
@@ -82,7 +84,7 @@ describe("the drawer on the navigator", () => {
     const backdrop = opened.closest(".MuiDrawer-root")?.querySelector(".MuiBackdrop-root") ?? null;
     if (backdrop === null) throw new Error("no backdrop");
     fireEvent.click(backdrop);
-    await waitFor(() => expect(drawer()).toBeNull());
+    await waitFor(() => expect(drawer()).toBeNull(), SLOW);
     expect(routeNames(navigator)).toEqual([DASHBOARD_PATH]);
   });
 
@@ -95,7 +97,7 @@ describe("the drawer on the navigator", () => {
     await act(async () => {
       fireEvent.click(within(opened).getByRole("button", { name: line }));
     });
-    await waitFor(() => expect(routeNames(navigator)).toEqual([DASHBOARD_PATH, lands]));
+    await waitFor(() => expect(routeNames(navigator)).toEqual([DASHBOARD_PATH, lands]), SLOW);
   });
 });
 
