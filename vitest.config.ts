@@ -5,9 +5,9 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
-    // A test waits for states, not for time; on a machine loaded well past its cores a cold
-    // jsdom + MUI test alone can take longer than the 5 s default. Heavier tests set their own.
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // A test waits for states, not for time; on a machine loaded well past its cores a jsdom + MUI
+    // test took 18 s where it takes 1 s on a quiet one. Heavier tests set their own bound.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

@@ -102,6 +102,7 @@ describe("navigation drawer", () => {
     expect(within(drawer).getAllByRole("separator")).toHaveLength(2);
   });
 
+  // axe walks the whole drawer: the heaviest test here, and far slower on a loaded machine.
   it("has no serious accessibility violation", async () => {
     renderFrame(withDrawer);
     fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
@@ -110,7 +111,7 @@ describe("navigation drawer", () => {
     const results = await axe.run(drawer, { rules: { "color-contrast": { enabled: false } } });
     const serious = results.violations.filter((violation) => violation.impact === "serious" || violation.impact === "critical");
     expect(serious.map((violation) => `${violation.id} ${violation.nodes.map((node) => node.failureSummary ?? "").join(";")}`)).toEqual([]);
-  });
+  }, 120_000);
 
   it("closes and opens the tapped activity through the gate", async () => {
     const { order, navigator } = renderFrame(withDrawer);
