@@ -23,7 +23,7 @@ function renderSlot(unitIds: readonly string[], activity = page(), prepare: (pla
   prepare(platform);
   const sendAnalyticsEvent = vi.fn(() => Promise.resolve("eventRecorded" as const));
   const manager = new BannerManager();
-  manager.units.push(...unitIds.map((id) => new BannerUnit(id)));
+  manager.addUnits(unitIds.map((id) => new BannerUnit(id)));
   const services: AppServices = { platform, gate: {} as NavigationGate, sendAnalyticsEvent };
   const view = render(
     <AppServicesContext.Provider value={services}>

@@ -3,7 +3,16 @@ import type { BannerUnit } from "../core/config/adUnits";
 import type { NavigationListener } from "../core/navigation/navigationGate";
 
 export class BannerManager implements NavigationListener {
-  readonly units: BannerUnit[] = [];
+  private registered: readonly BannerUnit[] = [];
+
+  get units(): readonly BannerUnit[] {
+    return this.registered;
+  }
+
+  /** Appends units; slots built from now on pick from them. */
+  addUnits(units: readonly BannerUnit[]): void {
+    this.registered = [...this.registered, ...units];
+  }
 
   beforeNavigation(): Promise<boolean> {
     return Promise.resolve(false);

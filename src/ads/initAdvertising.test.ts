@@ -38,7 +38,7 @@ function setup(options: FakePlatformOptions = {}, config = adConfig(), onStart: 
   const registered: NavigationListener[] = [];
   const gate = { register: (listener: NavigationListener) => registered.push(listener) };
   const captureAppError = vi.fn(() => Promise.resolve());
-  const client = { adsEnabled: true, reportInterstitialImpression: () => Promise.resolve() };
+  const client = { adsEnabled: true, reportInterstitialImpression: vi.fn(() => Promise.resolve()) };
   const startBuilderAnalytics = vi.fn((_settings: AppConfig["builderAnalytics"], manager: InterstitialManager) => {
     platform.calls.push("builderAnalytics.start");
     onStart(manager);
@@ -65,13 +65,13 @@ describe("initAdvertising", () => {
     expect(registered).toEqual([setup$.interstitialManager, setup$.bannerManager]);
     expect(registered[0]).toBeInstanceOf(InterstitialManager);
     expect(registered[1]).toBeInstanceOf(BannerManager);
-    expect(setup$.interstitialManager?.units).toEqual(config.interstitialUnits);
+    expect(setup$.interstitialManager?.state.units.map(({ unit }) => unit)).toEqual(config.interstitialUnits);
     expect(setup$.bannerManager.units).toEqual(config.bannerUnits);
-    expect(config.interstitialUnits[0]?.manager).toBe(setup$.interstitialManager);
-    expect(config.bannerUnits[0]?.manager).toBe(setup$.bannerManager);
     expect(setup$.builderAnalytics).toBe(client);
-    expect(setup$.interstitialManager?.builderAnalytics).toBe(client);
-    expect(setup$.interstitialManager?.interval).toBe(120000);
+    expect(setup$.interstitialManager?.state.interval).toBe(120000);
+    // The manager's impressions reach the client that set-up started.
+    platform.interstitialLoads[0]?.fill().impression();
+    expect(client.reportInterstitialImpression).toHaveBeenCalledOnce();
   });
 
   it("prints one line per adapter", async () => {
@@ -144,11 +144,11 @@ describe("initAdvertising", () => {
     const { run } = setup({ initialize: () => new Promise((resolve) => (answer = resolve)) }, adConfig(), (manager) => (started.manager = manager));
     const running = run();
     await vi.advanceTimersByTimeAsync(100);
-    expect(started.manager?.interval).toBe(120000);
-    if (started.manager) started.manager.interval = 60000;
+    expect(started.manager?.state.interval).toBe(120000);
+    started.manager?.setInterval(60000);
     answer({});
     const result = await running;
-    expect(result.interstitialManager?.interval).toBe(60000);
+    expect(result.interstitialManager?.state.interval).toBe(60000);
   });
 
   it.each([

@@ -46,10 +46,11 @@ export async function initAdvertising<Client extends BuilderAnalyticsLink>(confi
       log: platform.log,
       sendAnalyticsEvent: services.sendAnalyticsEvent,
       builderAnalyticsEnabled: config.builderAnalytics.enabled,
+      // The client starts on the next line; no ad can make an impression before then.
+      reportInterstitialImpression: () => builderAnalytics?.reportInterstitialImpression() ?? Promise.resolve(),
     });
 
     builderAnalytics = services.startBuilderAnalytics(config.builderAnalytics, interstitialManager);
-    interstitialManager.builderAnalytics = builderAnalytics;
 
     if (platform.info.os === "android") {
       const sdkLevel = (await answerWithinLimit(platform.device.androidSdkLevel(), platform.clock, "The device information request")) ?? -1;
@@ -71,16 +72,14 @@ export async function initAdvertising<Client extends BuilderAnalyticsLink>(confi
     }
 
     if (config.interstitialUnits.length > 0) {
-      interstitialManager.units.push(...config.interstitialUnits);
+      interstitialManager.addUnits(config.interstitialUnits);
       gate.register(interstitialManager);
-      for (const unit of config.interstitialUnits) unit.manager = interstitialManager;
       for (const unit of config.interstitialUnits) interstitialManager.load(unit);
     }
 
     if (config.bannerUnits.length > 0) {
-      bannerManager.units.push(...config.bannerUnits);
+      bannerManager.addUnits(config.bannerUnits);
       gate.register(bannerManager);
-      for (const unit of config.bannerUnits) unit.manager = bannerManager;
     }
   } catch (error) {
     const text = String(error);

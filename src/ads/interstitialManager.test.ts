@@ -40,10 +40,17 @@ function setup({ unitIds = ["A"], builderAnalyticsEnabled = true, adsEnabled = t
       return Promise.resolve();
     }),
   };
-  const manager = new InterstitialManager(120000, { ads: platform.ads, clock: platform.clock, log: platform.log, sendAnalyticsEvent, builderAnalyticsEnabled });
-  manager.builderAnalytics = link;
+  const manager = new InterstitialManager(120000, {
+    ads: platform.ads,
+    clock: platform.clock,
+    log: platform.log,
+    sendAnalyticsEvent,
+    builderAnalyticsEnabled,
+    reportInterstitialImpression: link.reportInterstitialImpression,
+  });
+  manager.setServerSwitch(link.adsEnabled);
   const units = unitIds.map((id) => new InterstitialUnit(id));
-  manager.units.push(...units);
+  manager.addUnits(units);
   const ads = new Map<string, FakeInterstitialAd>();
   /** Answers every outstanding load with an ad. */
   const fillLoads = () => {
@@ -60,7 +67,12 @@ function setup({ unitIds = ["A"], builderAnalyticsEnabled = true, adsEnabled = t
     navigation.answer = await manager.beforeNavigation(activity, () => navigation.ran++);
     return navigation;
   };
-  return { platform, manager, units, ads, link, order, fillLoads, preload, loadRequests, navigate };
+  /** The ad unit id of the unit shown last. */
+  const lastShown = () => {
+    const { lastUnit } = manager.state;
+    return lastUnit === null ? null : manager.state.units[lastUnit]?.unit.adUnitId;
+  };
+  return { platform, manager, units, ads, link, order, fillLoads, preload, loadRequests, navigate, lastShown };
 }
 
 describe("the navigation decision", () => {
@@ -71,12 +83,12 @@ describe("the navigation decision", () => {
     const ad = ads.get("A") as FakeInterstitialAd;
     expect(navigation).toEqual({ answer: true, ran: 0 });
     expect(ad.shown).toBe(1);
-    expect(manager.lastShownAt).toBe(START);
+    expect(manager.state.lastShownAt).toBe(START);
 
     ad.dismiss();
     expect(navigation.ran).toBe(1);
     expect(ad.disposed).toBe(true);
-    expect(manager.units[0]?.ad).toBeNull();
+    expect(manager.state.units[0]?.ad).toBeNull();
     expect(loadRequests()).toHaveLength(2);
   });
 
@@ -97,7 +109,7 @@ describe("the navigation decision", () => {
 
   it.each([0, -5000])("with an interval of %i an ad is shown at every navigation that finds one loaded", async (interval) => {
     const { manager, ads, preload, fillLoads, navigate } = setup();
-    manager.interval = interval;
+    manager.setInterval(interval);
     preload();
     for (let round = 0; round < 3; round++) {
       expect((await navigate()).answer).toBe(true);
@@ -114,7 +126,7 @@ describe("the navigation decision", () => {
     const { manager, preload, navigate } = setup({ builderAnalyticsEnabled, adsEnabled });
     preload();
     expect((await navigate()).answer).toBe(shown);
-    expect(manager.units[0]?.loaded).toBe(!shown);
+    expect(manager.state.units[0]?.loaded).toBe(!shown);
   });
 
   it("keeps loading units while the server switch is off", async () => {
@@ -137,7 +149,7 @@ describe("the navigation decision", () => {
     { name: "only other networks", activity: page({ interstitialNetworks: ["otherNetwork"] }), suppressed: [] },
   ])("$name: no ad and no load", async ({ activity, suppressed }) => {
     const { manager, navigate, loadRequests } = setup();
-    manager.suppressedPaths = suppressed;
+    manager.setSuppressed(suppressed);
     expect((await navigate(activity)).answer).toBe(false);
     expect(loadRequests()).toEqual([]);
   });
@@ -152,7 +164,7 @@ describe("the navigation decision", () => {
     const { manager, units, platform, navigate, loadRequests } = setup();
     manager.load(units[0] as InterstitialUnit);
     platform.interstitialLoads.splice(0)[0]?.fail();
-    expect(units[0]?.lastFailedLoadAt).toBe(START);
+    expect(manager.state.units[0]?.lastFailedLoadAt).toBe(START);
 
     vi.advanceTimersByTime(10_000);
     expect((await navigate()).answer).toBe(false);
@@ -161,17 +173,17 @@ describe("the navigation decision", () => {
     vi.advanceTimersByTime(21_000);
     expect((await navigate()).answer).toBe(false);
     expect(loadRequests()).toHaveLength(2);
-    expect(units[0]?.loading).toBe(true);
+    expect(manager.state.units[0]?.loading).toBe(true);
   });
 
   it("alternates two loaded units and repeats the only one loaded", async () => {
-    const { manager, ads, preload, fillLoads, navigate } = setup({ unitIds: ["A", "B"] });
-    manager.interval = 0;
+    const { manager, ads, preload, fillLoads, navigate, lastShown } = setup({ unitIds: ["A", "B"] });
+    manager.setInterval(0);
     preload();
     const shown: string[] = [];
     for (let round = 0; round < 3; round++) {
       await navigate();
-      const showing = manager.lastUnit?.adUnitId as string;
+      const showing = lastShown() as string;
       shown.push(showing);
       ads.get(showing)?.dismiss();
       fillLoads();
@@ -179,7 +191,7 @@ describe("the navigation decision", () => {
     expect(shown).toEqual(["A", "B", "A"]);
 
     const single = setup({ unitIds: ["A"] });
-    single.manager.interval = 0;
+    single.manager.setInterval(0);
     single.preload();
     for (let round = 0; round < 2; round++) {
       expect((await single.navigate()).answer).toBe(true);
@@ -189,17 +201,30 @@ describe("the navigation decision", () => {
   });
 
   it("prefers another loaded unit over the one shown last, and falls back to it when no other is loaded", async () => {
-    const { manager, units, ads, preload, navigate } = setup({ unitIds: ["A", "B"] });
-    manager.interval = 0;
+    const { platform, manager, ads, preload, navigate, lastShown } = setup({ unitIds: ["A", "B"] });
+    /** Answers only the outstanding loads of one unit. */
+    const fill = (id: string) => {
+      for (const load of platform.interstitialLoads.filter((pending) => pending.adUnitId === id)) {
+        platform.interstitialLoads.splice(platform.interstitialLoads.indexOf(load), 1);
+        ads.set(id, load.fill());
+      }
+    };
+    const showAndClose = async (id: string) => {
+      expect((await navigate()).answer).toBe(true);
+      expect([lastShown(), ads.get(id)?.shown]).toEqual([id, 1]);
+      ads.get(id)?.dismiss();
+    };
+    manager.setInterval(0);
     preload();
-    manager.lastUnit = units[0] as InterstitialUnit;
-    await navigate();
-    expect(ads.get("B")?.shown).toBe(1);
-    ads.get("B")?.dismiss();
-    // B is loading again; A, the last unit but one, is the only loaded one now.
-    manager.lastUnit = units[0] as InterstitialUnit;
-    expect((await navigate()).answer).toBe(true);
-    expect(ads.get("A")?.shown).toBe(1);
+    await showAndClose("A");
+    fill("A");
+    // A, first in order and loaded again, was shown last: B goes first.
+    await showAndClose("B");
+    // B is loading again; A is the only loaded unit.
+    await showAndClose("A");
+    fill("A");
+    // A was shown last and is still the only loaded unit: it is shown again.
+    await showAndClose("A");
   });
 
   it("still navigates when the ad fails to show, and reloads the unit", async () => {
@@ -248,6 +273,6 @@ describe("show", () => {
   it("does nothing for a unit that is not loaded", () => {
     const { manager, units } = setup();
     manager.show(units[0] as InterstitialUnit);
-    expect(units[0]?.loaded).toBe(false);
+    expect(manager.state.units[0]?.loaded).toBe(false);
   });
 });

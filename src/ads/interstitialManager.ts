@@ -1,19 +1,17 @@
 // Interstitial pacing: units load ahead of time, and before a navigation the manager decides
 // whether a loaded ad is shown first. When it is, the navigation waits for the ad to close.
+// The decision is the pure transition of `interstitialPacing`; the manager feeds it events and
+// runs its effects against the ads SDK.
 import type { ActivityConfig } from "../core/config/activity";
 import type { InterstitialUnit } from "../core/config/adUnits";
 import type { NavigationListener } from "../core/navigation/navigationGate";
 import type { AdsPort, ClockPort, InterstitialAd, LogPort } from "../platform/ports";
 import type { AnalyticsEventSender } from "../telemetry/analyticsEvents";
 import { describeImpression } from "./impressionLog";
-
-/** A unit is not reloaded within this time of a failed load. */
-export const LOAD_FAILURE_BACKOFF_MS = 30000;
+import { holdsNavigation, initialPacingState, pacingTransition, type AdHandle, type PacingEffect, type PacingEvent, type PacingState, type PacingTransition } from "./interstitialPacing";
 
 /** What the manager needs of the builder's analytics client. */
 export interface BuilderAnalyticsLink {
-  /** The server's switch; read before every show while builder analytics is enabled. */
-  readonly adsEnabled: boolean;
   reportInterstitialImpression(): Promise<unknown>;
 }
 
@@ -24,120 +22,130 @@ export interface InterstitialManagerServices {
   readonly sendAnalyticsEvent: AnalyticsEventSender;
   /** `enabled` of the builder analytics settings: only then does the server switch apply. */
   readonly builderAnalyticsEnabled: boolean;
+  /** The builder's impression report, once its analytics client has started. */
+  readonly reportInterstitialImpression: () => Promise<unknown>;
 }
 
 export class InterstitialManager implements NavigationListener {
-  readonly units: InterstitialUnit[] = [];
-  /** Minimum time between two interstitials, in milliseconds; the builder's ping may replace it. */
-  interval: number;
-  /** When an interstitial was last asked to show; 0 means never. */
-  lastShownAt = 0;
-  lastUnit: InterstitialUnit | null = null;
-  pendingContinuation: (() => void) | null = null;
-  /** Activities on which no interstitial is shown; replaced wholesale by the gamification refresh. */
-  suppressedPaths: readonly string[] = [];
-  /** Set once the builder's analytics client has started. */
-  builderAnalytics: BuilderAnalyticsLink | null = null;
+  // A plain field rather than a `StateHolder`: nothing observes pacing, and a holder's public
+  // `set` would open the write path that the commands below close.
+  private current: PacingState;
+  /** The ad objects that the state refers to by handle. */
+  private readonly loadedAds = new Map<AdHandle, InterstitialAd>();
+  private nextAdHandle = 1;
+  /** The continuations of decisions, kept only while the state holds one back. */
+  private readonly continuations = new Map<number, () => void>();
 
   constructor(
     intervalMs: number,
     private readonly services: InterstitialManagerServices,
   ) {
-    this.interval = intervalMs;
+    this.current = initialPacingState({ intervalMs, serverSwitchApplies: services.builderAnalyticsEnabled });
+  }
+
+  get state(): PacingState {
+    return this.current;
+  }
+
+  /** Appends units; they take part in decisions from now on, in this order. */
+  addUnits(units: readonly InterstitialUnit[]): void {
+    this.dispatch({ type: "unitsAdded", units });
+  }
+
+  /** The minimum time between two interstitials, from the builder's ping answer. */
+  setInterval(intervalMs: number): void {
+    this.dispatch({ type: "setInterval", intervalMs });
+  }
+
+  /** The builder's server switch, from its ping answer. */
+  setServerSwitch(adsEnabled: boolean): void {
+    this.dispatch({ type: "setServerSwitch", adsEnabled });
+  }
+
+  /** Activities on which no interstitial is shown; replaces the previous list. */
+  setSuppressed(paths: readonly string[]): void {
+    this.dispatch({ type: "setSuppressed", paths });
   }
 
   beforeNavigation(activity: ActivityConfig, continuation: () => void): Promise<boolean> {
-    return Promise.resolve(this.decide(activity, continuation));
+    const navigation = this.current.navigations + 1;
+    this.continuations.set(navigation, continuation);
+    const transition = this.dispatch({ type: "navigationRequested", activity });
+    return Promise.resolve(holdsNavigation(transition, navigation));
   }
 
   afterNavigation(): void {}
 
+  /** Starts loading one of the manager's units, unless it failed to load less than 30 s ago. */
   load(unit: InterstitialUnit): void {
-    const { ads, clock } = this.services;
-    if (unit.lastFailedLoadAt + LOAD_FAILURE_BACKOFF_MS > this.now()) return;
-    unit.loading = true;
-    unit.loaded = false;
-    ads.loadInterstitial(unit.adUnitId, {
+    const index = this.indexOf(unit);
+    if (index >= 0) this.dispatch({ type: "loadRequested", unit: index });
+  }
+
+  /** Shows one of the manager's units if it has an ad loaded. */
+  show(unit: InterstitialUnit): void {
+    const index = this.indexOf(unit);
+    if (index >= 0) this.dispatch({ type: "showRequested", unit: index });
+  }
+
+  private indexOf(unit: InterstitialUnit): number {
+    return this.current.units.findIndex((candidate) => candidate.unit === unit);
+  }
+
+  private dispatch(event: PacingEvent): PacingTransition {
+    const transition = pacingTransition(this.current, event, Math.floor(this.services.clock.now()));
+    this.current = transition.state;
+    for (const effect of transition.effects) this.run(effect);
+    for (const navigation of this.continuations.keys()) {
+      if (navigation !== this.current.pendingNavigation) this.continuations.delete(navigation);
+    }
+    return transition;
+  }
+
+  private run(effect: PacingEffect): void {
+    switch (effect.type) {
+      case "load":
+        this.requestLoad(effect.unit);
+        return;
+      case "show":
+        this.loadedAds.get(effect.ad)?.show();
+        return;
+      case "dispose":
+        this.loadedAds.get(effect.ad)?.dispose();
+        this.loadedAds.delete(effect.ad);
+        return;
+      case "continueNavigation": {
+        const continuation = this.continuations.get(effect.navigation);
+        this.continuations.delete(effect.navigation);
+        continuation?.();
+        return;
+      }
+    }
+  }
+
+  private requestLoad(index: number): void {
+    const unit = this.current.units[index];
+    if (unit === undefined) return;
+    this.services.ads.loadInterstitial(unit.unit.adUnitId, {
       onAdLoaded: (ad) => {
-        unit.loaded = true;
-        unit.loading = false;
-        unit.ad = ad;
-        this.watchFullScreenContent(unit, ad);
+        const handle = this.nextAdHandle++;
+        this.loadedAds.set(handle, ad);
+        this.dispatch({ type: "loaded", unit: index, ad: handle });
+        this.watchFullScreenContent(index, handle, ad);
       },
-      onAdFailedToLoad: () => {
-        unit.lastFailedLoadAt = Math.floor(clock.now());
-        unit.loaded = false;
-        unit.loading = false;
-      },
+      onAdFailedToLoad: () => this.dispatch({ type: "loadFailed", unit: index }),
     });
   }
 
-  show(unit: InterstitialUnit): void {
-    if (!unit.loaded || unit.ad === null) return;
-    unit.loaded = false;
-    unit.ad.show();
-  }
-
-  private decide(activity: ActivityConfig, continuation: () => void): boolean {
-    if (this.units.length === 0) return false;
-    if (!activity.interstitialEnabled || activity.interstitialNetworks.length === 0) return false;
-    if (this.suppressedPaths.includes(activity.path)) return false;
-    const candidates = this.units.filter((unit) => activity.interstitialNetworks.includes(unit.networkName));
-    if (candidates.length === 0) return false;
-
-    const now = this.now();
-    this.pendingContinuation = null;
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interval) return false;
-
-    let fallback: InterstitialUnit | null = null;
-    for (const unit of candidates) {
-      if (!unit.loading && !unit.loaded) this.load(unit);
-      if (!unit.loaded) continue;
-      if (!this.serverAllowsAds()) continue;
-      if (unit !== this.lastUnit) {
-        this.pendingContinuation = continuation;
-        this.lastShownAt = now;
-        this.lastUnit = unit;
-        this.show(unit);
-        return true;
-      }
-      fallback = unit;
-    }
-    if (fallback !== null) {
-      this.pendingContinuation = continuation;
-      this.lastShownAt = now;
-      this.show(fallback);
-      return true;
-    }
-    return false;
-  }
-
-  private serverAllowsAds(): boolean {
-    if (!this.services.builderAnalyticsEnabled) return true;
-    return this.builderAnalytics?.adsEnabled ?? true;
-  }
-
-  private watchFullScreenContent(unit: InterstitialUnit, ad: InterstitialAd): void {
-    const closed = (closedAd: InterstitialAd) => {
-      const continuation = this.pendingContinuation;
-      this.pendingContinuation = null;
-      continuation?.();
-      closedAd.dispose();
-      unit.ad = null;
-      this.load(unit);
-    };
+  private watchFullScreenContent(unit: number, handle: AdHandle, ad: InterstitialAd): void {
     ad.setFullScreenContentCallback({
       onAdImpression: (shownAd) => {
         void this.services.sendAnalyticsEvent("v3-imp-interstitial-ad", { name: "adMobInterstitial" });
-        void this.builderAnalytics?.reportInterstitialImpression();
+        void this.services.reportInterstitialImpression();
         this.services.log.developer(`Admob interstitial imp ${describeImpression(shownAd)}`);
       },
-      onAdDismissedFullScreenContent: () => closed(ad),
-      onAdFailedToShowFullScreenContent: () => closed(ad),
+      onAdDismissedFullScreenContent: () => this.dispatch({ type: "dismissed", unit, ad: handle }),
+      onAdFailedToShowFullScreenContent: () => this.dispatch({ type: "showFailed", unit, ad: handle }),
     });
-  }
-
-  private now(): number {
-    return Math.floor(this.services.clock.now());
   }
 }

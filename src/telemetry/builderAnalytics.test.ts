@@ -61,7 +61,17 @@ function setUp(settings: BuilderAnalyticsSettings = SETTINGS) {
         fail: async (error) => (reject(error), settle()),
       });
     });
-  const target = { interval: 120000 };
+  /** The interstitial manager's side: the last values its commands carried. */
+  const target = {
+    interval: 120000,
+    serverSwitch: true,
+    setInterval(intervalMs: number) {
+      target.interval = intervalMs;
+    },
+    setServerSwitch(adsEnabled: boolean) {
+      target.serverSwitch = adsEnabled;
+    },
+  };
   const client = BuilderAnalyticsClient.start(settings, target, {
     fetch: fakeFetch as typeof fetch,
     clock,
@@ -100,7 +110,7 @@ describe("builder ping", () => {
 
     await clock.advance(5000);
     await json({ isEnabled: false, interstitialDelay: 60000 });
-    expect([client.adsEnabled, target.interval]).toEqual([false, 60000]);
+    expect([client.adsEnabled, target.serverSwitch, target.interval]).toEqual([false, false, 60000]);
 
     await clock.advance(PING_PERIOD_MS - 1);
     expect(requests).toHaveLength(1);
@@ -133,10 +143,10 @@ describe("builder ping", () => {
     await json({ isEnabled: false });
     await clock.advance(PING_PERIOD_MS);
     await json({ interstitialDelay: 30000 });
-    expect([client.adsEnabled, target.interval]).toEqual([false, 30000]);
+    expect([client.adsEnabled, target.serverSwitch, target.interval]).toEqual([false, false, 30000]);
     await clock.advance(PING_PERIOD_MS);
     await json({ isEnabled: true });
-    expect([client.adsEnabled, target.interval]).toEqual([true, 30000]);
+    expect([client.adsEnabled, target.serverSwitch, target.interval]).toEqual([true, true, 30000]);
   });
 
   const windows1255 = Uint8Array.from([...'{"isEnabled":false,"x":"'].map((c) => c.charCodeAt(0)).concat([0xf9, 0xec, 0xe5, 0xed, 0x22, 0x7d]));
@@ -159,7 +169,7 @@ describe("builder ping", () => {
     const before = consoleLines.length;
     await answer(last());
     expect(consoleLines.slice(before).map((l) => l.replace(/ \[ERR_ENCODING_NOT_SUPPORTED\]/, ""))).toEqual([line]);
-    expect([client.adsEnabled, target.interval]).toEqual([false, 45000]);
+    expect([client.adsEnabled, target.serverSwitch, target.interval]).toEqual([false, false, 45000]);
     await clock.advance(PING_PERIOD_MS);
     expect(requests).toHaveLength(3);
   });

@@ -12,9 +12,12 @@ export const PING_PERIOD_MS = 30 * 60 * 1000;
 /** A ping without a complete answer by then counts as failed, so the ping cycle never stalls. */
 export const PING_ANSWER_LIMIT_MS = 60 * 1000;
 
-/** What the ping's answer writes: the interstitial manager's minimum time between two interstitials. */
-export interface InterstitialIntervalTarget {
-  interval: number;
+/** The interstitial manager's commands that the ping's answer sends. */
+export interface InterstitialPacingCommands {
+  /** The minimum time between two interstitials, in milliseconds. */
+  setInterval(intervalMs: number): void;
+  /** While builder analytics is enabled, false keeps interstitials away. */
+  setServerSwitch(adsEnabled: boolean): void;
 }
 
 type ClientPlatform = Pick<Platform, "fetch" | "clock" | "log" | "lifecycle">;
@@ -22,8 +25,7 @@ type ClientPlatform = Pick<Platform, "fetch" | "clock" | "log" | "lifecycle">;
 let instance: BuilderAnalyticsClient | null = null;
 
 export class BuilderAnalyticsClient {
-  /** The server's switch: while settings are enabled and this is false, no interstitial is shown. */
-  adsEnabled = true;
+  private serverAdsEnabled = true;
   private launchPending = true;
   private resumePending = false;
   private paused = false;
@@ -31,13 +33,13 @@ export class BuilderAnalyticsClient {
 
   private constructor(
     readonly settings: BuilderAnalyticsSettings,
-    private readonly intervalTarget: InterstitialIntervalTarget,
+    private readonly pacing: InterstitialPacingCommands,
     private readonly platform: ClientPlatform,
   ) {}
 
   /** Creates the process-wide client, follows the app's lifecycle and, when enabled, sends the first ping. */
-  static start(settings: BuilderAnalyticsSettings, intervalTarget: InterstitialIntervalTarget, platform: ClientPlatform): BuilderAnalyticsClient {
-    const client = new BuilderAnalyticsClient(settings, intervalTarget, platform);
+  static start(settings: BuilderAnalyticsSettings, pacing: InterstitialPacingCommands, platform: ClientPlatform): BuilderAnalyticsClient {
+    const client = new BuilderAnalyticsClient(settings, pacing, platform);
     platform.lifecycle.subscribe((state) => client.onLifecycleChange(state));
     instance = client;
     if (settings.enabled) void client.ping();
@@ -47,6 +49,11 @@ export class BuilderAnalyticsClient {
   /** The process-wide client, once advertising set-up has started it. */
   static get instance(): BuilderAnalyticsClient | null {
     return instance;
+  }
+
+  /** The server's switch as last answered: while settings are enabled and this is false, no interstitial is shown. */
+  get adsEnabled(): boolean {
+    return this.serverAdsEnabled;
   }
 
   onLifecycleChange(state: LifecycleState): void {
@@ -72,11 +79,10 @@ export class BuilderAnalyticsClient {
       const text = await this.fetchPingAnswer(url);
       applyPingAnswer(text, {
         adsEnabled: (enabled) => {
-          this.adsEnabled = enabled;
+          this.serverAdsEnabled = enabled;
+          this.pacing.setServerSwitch(enabled);
         },
-        interstitialDelay: (ms) => {
-          this.intervalTarget.interval = ms;
-        },
+        interstitialDelay: (ms) => this.pacing.setInterval(ms),
       });
     } catch (error) {
       this.platform.log.console(String(error));

@@ -119,7 +119,7 @@ describe("ping answer, for any bytes under any content type, through the client"
     await fc.assert(
       fc.asyncProperty(body, contentType, async (bytes, type) => {
         const lines: string[] = [];
-        const target = { interval: 120_000 };
+        const target = { interval: 120_000, setInterval: (intervalMs: number) => (target.interval = intervalMs), setServerSwitch: () => undefined };
         const response = { arrayBuffer: () => Promise.resolve(bytes.slice().buffer), headers: new Map([["Content-Type", type]]) };
         const client = BuilderAnalyticsClient.start(SETTINGS, target, {
           fetch: (() => Promise.resolve(response)) as unknown as typeof fetch,

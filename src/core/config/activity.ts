@@ -1,4 +1,4 @@
-// Activity records: one per screen, addressed by route path; records compare by value.
+// Activity records: one per screen, addressed by route path; frozen values that compare by value.
 import { dequal } from "dequal";
 import type { ColorScheme } from "./appTheme";
 
@@ -108,6 +108,7 @@ export class DashboardActivity extends ActivityConfig {
     this.toolbarHeight = fields.toolbarHeight;
     this.items = fields.items;
     this.columns = fields.columns;
+    Object.freeze(this);
   }
 
   /** The tiles resolved once per process and reused by later builds. */
@@ -126,6 +127,7 @@ export class CustomPageActivity extends ActivityConfig {
   constructor(fields: ActivityFields & { assetPath: string }) {
     super(fields);
     this.assetPath = fields.assetPath;
+    Object.freeze(this);
   }
 
   copyWith(changes: { appBarActions?: readonly AppBarAction[]; assetPath?: string }): CustomPageActivity {
@@ -146,6 +148,7 @@ export class AboutActivity extends ActivityConfig {
     this.publisherName = fields.publisherName;
     this.publisherWebPage = fields.publisherWebPage;
     this.description = fields.description;
+    Object.freeze(this);
   }
 }
 

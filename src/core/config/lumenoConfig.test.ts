@@ -79,4 +79,9 @@ describe("this build's configuration", () => {
     expect(config.crashReporting.crashReportUserId).toMatch(/^\d{5}$/);
     expect(() => buildSettings({})).toThrow(/VITE_APPLICATION_ID/);
   });
+
+  it("holds its activity records and ad units frozen, so no run-time state can be written into them", () => {
+    const records = [...config.activities.map((entry) => entry.activity), ...config.interstitialUnits, ...config.bannerUnits];
+    expect(records.filter((record) => !Object.isFrozen(record))).toEqual([]);
+  });
 });

@@ -37,8 +37,19 @@ const timers: Pick<ClockPort, "setTimeout" | "clearTimeout"> = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/** The interstitial manager's side: the list its last `setSuppressed` command carried. */
+function suppressionList(initial: readonly string[]) {
+  const suppression: InterstitialSuppression & { suppressedPaths: readonly string[] } = {
+    suppressedPaths: initial,
+    setSuppressed(paths: readonly string[]) {
+      suppression.suppressedPaths = paths;
+    },
+  };
+  return suppression;
+}
+
 function setUp(answers: (GamificationConfig | null | Promise<GamificationConfig | null>)[], tickerWorkers = noWorkers) {
-  const suppression: InterstitialSuppression = { suppressedPaths: ["/stale"] };
+  const suppression = suppressionList(["/stale"]);
   const lines: string[] = [];
   const repository = { getConfig: vi.fn((_signal: AbortSignal) => Promise.resolve(answers.shift() ?? null)) };
   const model = new GamificationModel({ repository, suppression, tickerWorkers, clock: timers, logDeveloper: (line) => lines.push(line) });
@@ -151,7 +162,7 @@ describe("GamificationModel with a slow or hanging server", () => {
   });
 
   function modelOver(repository: { getConfig(signal: AbortSignal): Promise<GamificationConfig | null> }) {
-    const suppression: InterstitialSuppression = { suppressedPaths: [] };
+    const suppression = suppressionList([]);
     const model = new GamificationModel({ repository, suppression, tickerWorkers: noWorkers, clock: timers, logDeveloper: () => undefined });
     return { model, suppression, outcome: () => ({ state: model.state.state, suppressedPaths: suppression.suppressedPaths }) };
   }

@@ -13,9 +13,9 @@ export type GamificationState = { readonly kind: "hidden" } | { readonly kind: "
 
 export const HIDDEN: GamificationState = { kind: "hidden" };
 
-/** The interstitial manager's list of activity paths on which no interstitial is shown. */
+/** The interstitial manager's command that replaces the activity paths on which no interstitial is shown. */
 export interface InterstitialSuppression {
-  suppressedPaths: readonly string[];
+  setSuppressed(paths: readonly string[]): void;
 }
 
 export class GamificationTimeoutError extends Error {
@@ -96,10 +96,10 @@ export class GamificationModel {
     this.lastApplied = sequence;
     const { suppression } = this.options;
     if (config === null || !config.isEnabled) {
-      if (suppression !== null) suppression.suppressedPaths = [];
+      suppression?.setSuppressed([]);
       this.state.set(HIDDEN);
     } else {
-      if (suppression !== null) suppression.suppressedPaths = [...config.activityPaths];
+      suppression?.setSuppressed(config.activityPaths);
       this.state.set({ kind: "shown", config });
     }
   }
