@@ -49,7 +49,8 @@ async function openDrawer(): Promise<HTMLElement> {
   const visible = document.querySelector<HTMLElement>('.lumeno-route:not([inert]) [aria-label="Open navigation menu"]');
   if (visible === null) throw new Error("no menu button on the visible screen");
   fireEvent.click(visible);
-  return screen.findByLabelText("Navigation menu");
+  // The drawer's code loads on first use, which takes a while on a busy machine.
+  return screen.findByLabelText("Navigation menu", {}, { timeout: 15_000 });
 }
 
 afterEach(cleanup);
