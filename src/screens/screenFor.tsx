@@ -1,60 +1,40 @@
 // Builds the screen of an activity by its kind. Screens other than the dashboard load in their
-// own chunks, fetched in the background once the first screen is up; once fetched they render
-// directly, since a suspended first render would hold the screen back behind its fallback.
-import { lazy, Suspense, type ComponentType } from "react";
-import type { AboutActivity, AnyActivity, CustomPageActivity } from "../core/config/activity";
+// own chunks, fetched in the background once the first screen is up.
+import type { ReactElement } from "react";
+import type { ActivityKind, AnyActivity } from "../core/config/activity";
 import { DashboardScreen } from "./dashboard/DashboardScreen";
+import { gamificationLayer } from "./frame/gamificationLayer";
+import { preloadable } from "./preloadable";
 
-interface LoadedScreens {
-  HtmlPageScreen?: ComponentType<{ activity: CustomPageActivity }>;
-  AboutScreen?: ComponentType<{ activity: AboutActivity }>;
-}
+type ActivityOfKind<K extends ActivityKind> = Extract<AnyActivity, { readonly kind: K }>;
 
-const loaded: LoadedScreens = {};
+/** One screen per kind: a kind added without its screen does not compile. */
+export type ScreenTable = { readonly [K in ActivityKind]: (activity: ActivityOfKind<K>) => ReactElement };
 
-const loadPageScreen = () =>
-  import("./page/HtmlPageScreen").then((module) => {
-    loaded.HtmlPageScreen = module.HtmlPageScreen;
-    return { default: module.HtmlPageScreen };
-  });
-const loadAboutScreen = () =>
-  import("./about/AboutScreen").then((module) => {
-    loaded.AboutScreen = module.AboutScreen;
-    return { default: module.AboutScreen };
-  });
+// The framed screens bring the frame's gamification layer with them, so that it never suspends.
+const pageScreen = preloadable(() =>
+  Promise.all([import("./page/HtmlPageScreen"), gamificationLayer.load()]).then(([module]) => module.HtmlPageScreen),
+);
+const aboutScreen = preloadable(() =>
+  Promise.all([import("./about/AboutScreen"), gamificationLayer.load()]).then(([module]) => module.AboutScreen),
+);
 
-const LazyHtmlPageScreen = lazy(loadPageScreen);
-const LazyAboutScreen = lazy(loadAboutScreen);
+const screens: ScreenTable = {
+  dashboard_activity: (activity) => <DashboardScreen activity={activity} />,
+  web_view_activity: (activity) => pageScreen.element({ activity }),
+  about_activity: (activity) => aboutScreen.element({ activity }),
+};
 
 /** Fetches the other screens' code ahead of the first tap. */
 export function preloadScreens(): void {
-  void loadPageScreen();
-  void loadAboutScreen();
+  void pageScreen.load();
+  void aboutScreen.load();
 }
 
-export function screenFor(activity: AnyActivity) {
-  switch (activity.kind) {
-    case "dashboard_activity":
-      return <DashboardScreen activity={activity} />;
-    case "web_view_activity": {
-      const Screen = loaded.HtmlPageScreen;
-      return Screen ? (
-        <Screen activity={activity} />
-      ) : (
-        <Suspense fallback={null}>
-          <LazyHtmlPageScreen activity={activity} />
-        </Suspense>
-      );
-    }
-    case "about_activity": {
-      const Screen = loaded.AboutScreen;
-      return Screen ? (
-        <Screen activity={activity} />
-      ) : (
-        <Suspense fallback={null}>
-          <LazyAboutScreen activity={activity} />
-        </Suspense>
-      );
-    }
-  }
+function screenOfKind<K extends ActivityKind>(kind: K, activity: ActivityOfKind<K>): ReactElement {
+  return screens[kind](activity);
+}
+
+export function screenFor(activity: AnyActivity): ReactElement {
+  return screenOfKind(activity.kind, activity);
 }

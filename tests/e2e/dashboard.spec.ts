@@ -36,6 +36,27 @@ test.describe("dashboard", () => {
     expect(box?.height).toBeCloseTo(839, 0);
   });
 
+  test("the app bar holds Share then About, scrolls away with the tiles, fading, and casts its shadow only once they are under it", async ({ page }) => {
+    await openApp(page, { sdk: "19" });
+    const scroller = page.locator(".lumeno-dashboard-scroll");
+    const barBox = scroller.locator("> div").first();
+    const bar = barBox.locator("header");
+    await expect(bar.getByRole("button")).toHaveCount(2);
+    expect(await bar.getByRole("button").evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")))).toEqual(["Share", "About"]);
+    await expect(barBox).toHaveCSS("opacity", "1");
+    await expect(bar).toHaveCSS("box-shadow", "none");
+
+    const scrollTo = (top: number) => scroller.evaluate((element, to) => element.scrollTo(0, to), top);
+    await scrollTo(28);
+    await expect(barBox).toHaveCSS("opacity", "0.5");
+    await expect(bar).not.toHaveCSS("box-shadow", "none");
+    await scrollTo(200);
+    await expect(barBox).toHaveCSS("opacity", "0");
+    await scrollTo(0);
+    await expect(barBox).toHaveCSS("opacity", "1");
+    await expect(bar).toHaveCSS("box-shadow", "none");
+  });
+
   test("a tile opens its page through the gate; back names the page left and restores the scroll position", async ({ page }) => {
     await openApp(page, { sdk: "19" });
     const scroller = page.locator(".lumeno-dashboard-scroll");

@@ -1,19 +1,26 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ReactNode } from "react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import axe from "axe-core";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { buildLumenoConfig } from "../../core/config/lumenoConfig";
-import { CustomPageActivity, type AppBarAction } from "../../core/config/activity";
+import { buildLumenoConfig, DASHBOARD_PATH } from "../../core/config/lumenoConfig";
+import { CustomPageActivity, DashboardActivity, type AppBarAction } from "../../core/config/activity";
 import { AppConfigContext, AppServicesContext, NavigatorContext, type AppServices } from "../../core/context";
 import { NavigationGate } from "../../core/navigation/navigationGate";
 import { Navigator } from "../../core/navigation/navigator";
-import type { Platform } from "../../platform/ports";
-import { ActivityScaffold } from "./ActivityScaffold";
+import type { Platform, TickerWorkerPort } from "../../platform/ports";
+import type { GamificationConfig } from "../../telemetry/gamification/gamificationConfig";
+import { GamificationModelContext } from "../../telemetry/gamification/gamificationContext";
+import { GamificationModel } from "../../telemetry/gamification/gamificationModel";
+import { DashboardScreen } from "../dashboard/DashboardScreen";
+import { ActivityScaffold, type ActivityScaffoldProps } from "./ActivityScaffold";
+import { gamificationLayer } from "./gamificationLayer";
 
 const config = buildLumenoConfig();
 const page = config.activities[2]?.activity as CustomPageActivity;
 
-function renderFrame(activity: CustomPageActivity) {
+/** Renders `node` under the app's providers, with `gamification` as the root's gamification model. */
+function renderInApp(node: ReactNode, gamification: GamificationModel | null = null) {
   const order: string[] = [];
   const gate = new NavigationGate(() => Promise.resolve("eventRecorded"), () => Promise.resolve());
   gate.register({
@@ -31,14 +38,20 @@ function renderFrame(activity: CustomPageActivity) {
     <AppConfigContext.Provider value={config}>
       <AppServicesContext.Provider value={services}>
         <NavigatorContext.Provider value={navigator}>
-          <ActivityScaffold activity={activity}>
-            <p>body</p>
-          </ActivityScaffold>
+          <GamificationModelContext.Provider value={gamification}>{node}</GamificationModelContext.Provider>
         </NavigatorContext.Provider>
       </AppServicesContext.Provider>
     </AppConfigContext.Provider>,
   );
   return { order, navigator };
+}
+
+function renderFrame(activity: CustomPageActivity) {
+  return renderInApp(
+    <ActivityScaffold activity={activity}>
+      <p>body</p>
+    </ActivityScaffold>,
+  );
 }
 
 const action = (id: string, onTap = () => undefined): AppBarAction => ({ id, label: id, icon: page.icon, onTap });
@@ -123,5 +136,74 @@ describe("navigation drawer", () => {
     expect(order).toEqual(["gate הקדמה"]);
     await waitFor(() => expect(screen.queryByRole("presentation")).toBeNull(), { timeout: 15_000 });
     expect(navigator.top.name).toBe(config.activities[1]?.activity.path);
+  });
+});
+
+describe("the gamification layer", () => {
+  const dashboard = config.activities.map((entry) => entry.activity).find((activity): activity is DashboardActivity => activity instanceof DashboardActivity);
+  const noWorkers: TickerWorkerPort = { createChannel: () => new MessageChannel(), start: () => Promise.reject(new Error("no workers")) };
+
+  /** A model showing a banner over `activityPaths`. */
+  async function bannerOver(activityPaths: string[]) {
+    const banner: GamificationConfig = {
+      isEnabled: true,
+      type: "banner",
+      activityPaths,
+      content: {
+        kind: "banner",
+        title: "Daily quiz",
+        text: "Answer three questions",
+        url: "https://example.com/",
+        buttonText: "Play now",
+        titleColor: 0xff2773ff,
+        textColor: 0xff000000,
+        themeColor: 0xffffffff,
+        buttonColor: 0xff00c64f,
+        buttonTextColor: 0xffffffff,
+        titleFonts: "Roboto",
+        textFonts: "Roboto",
+        titleSize: 18,
+        textSize: 14,
+      },
+    };
+    const model = new GamificationModel({
+      repository: { getConfig: () => Promise.resolve(banner) },
+      suppression: null,
+      tickerWorkers: noWorkers,
+      clock: { setTimeout: (action, ms) => setTimeout(action, ms), clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>) },
+      logDeveloper: () => undefined,
+    });
+    await model.refresh();
+    return model;
+  }
+
+  // Loaded up front, so a missing layer is missing, not still on its way.
+  beforeAll(() => gamificationLayer.load());
+
+  const forms: [string, Pick<ActivityScaffoldProps, "gamification"> & ({ appBar: "fixed" } | { appBar: "collapsing"; scrollKey: string }), boolean][] = [
+    ["the fixed form", { appBar: "fixed" }, true],
+    ["the collapsing form", { appBar: "collapsing", scrollKey: "test" }, true],
+    ["the fixed form with the layer off", { appBar: "fixed", gamification: false }, false],
+    ["the collapsing form with the layer off", { appBar: "collapsing", scrollKey: "test", gamification: false }, false],
+  ];
+
+  it.each(forms)("%s covers the body, outside its scroll view, only when the layer is on", async (_form, props, shown) => {
+    renderInApp(
+      <ActivityScaffold activity={page} {...props}>
+        <p>body</p>
+      </ActivityScaffold>,
+      await bannerOver([page.path]),
+    );
+    const region = screen.getByRole("region", { name: "Web view page" });
+    expect(within(region).queryByRole("complementary", { name: "Daily quiz" }) !== null).toBe(shown);
+    // The layer stays put while the body scrolls under it.
+    if (props.appBar === "collapsing") expect(region.querySelector(".lumeno-test-scroll")?.contains(region.querySelector(".lumeno-gamification"))).toBe(false);
+  });
+
+  it("never covers the dashboard, even when the configuration names it", async () => {
+    if (dashboard === undefined) throw new Error("the configuration has no dashboard");
+    renderInApp(<DashboardScreen activity={dashboard} />, await bannerOver([DASHBOARD_PATH]));
+    expect(screen.getByRole("region", { name: "Dashboard page" })).toBeTruthy();
+    expect(screen.queryByRole("complementary", { name: "Daily quiz" })).toBeNull();
   });
 });

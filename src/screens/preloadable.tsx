@@ -1,0 +1,24 @@
+// A component whose code sits in its own chunk, fetched ahead of need. Once fetched it renders
+// directly: a suspended render, even one that would resolve at once, holds the surrounding
+// content back behind its fallback.
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from "react";
+
+export interface Preloadable<P extends object> {
+  /** Fetches the code; once it has resolved, `element` renders the component directly. */
+  readonly load: () => Promise<void>;
+  readonly element: (props: P) => ReactElement;
+}
+
+export function preloadable<P extends object>(fetch: () => Promise<ComponentType<P>>): Preloadable<P> {
+  let loaded: ComponentType<P> | null = null;
+  const fetchAndKeep = () =>
+    fetch().then((component) => {
+      loaded = component;
+      return component;
+    });
+  const Lazy = lazy(() => fetchAndKeep().then((component) => ({ default: component })));
+  return {
+    load: () => fetchAndKeep().then(() => undefined),
+    element: (props) => (loaded === null ? <Suspense fallback={null}>{createElement(Lazy, props)}</Suspense> : createElement(loaded, props)),
+  };
+}

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { buildLumenoConfig } from "../core/config/lumenoConfig";
+import { AppConfigContext, AppServicesContext, type AppServices } from "../core/context";
+import { NavigationGate } from "../core/navigation/navigationGate";
+import { Navigator } from "../core/navigation/navigator";
+import { NavigatorView } from "../core/navigation/NavigatorView";
+import type { Platform } from "../platform/ports";
+import type { WebViewInstance } from "../platform/webViewPort";
+import { screenFor, type ScreenTable } from "./screenFor";
+
+const config = buildLumenoConfig();
+
+const idleWebView: WebViewInstance = {
+  controller: { loadAsset: () => undefined, loadUrl: () => undefined, reload: () => undefined, currentAddress: () => null, canGoBy: () => false, goBy: () => undefined, addScriptHandler: () => undefined },
+  dispose: () => undefined,
+};
+
+function renderRoutes() {
+  const gate = new NavigationGate(() => Promise.resolve("eventRecorded"), () => Promise.resolve());
+  const routes = new Map(config.activities.map((entry) => [entry.activity.path, () => screenFor(entry.resolveActivity(config))] as const));
+  const navigator = new Navigator(routes, config.initialRoute, []);
+  const platform = { info: { os: "android" }, assets: { urlOf: (key: string) => `/${key}` }, webViews: { attach: () => idleWebView } } as unknown as Platform;
+  const services: AppServices = { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded") };
+  render(
+    <AppConfigContext.Provider value={config}>
+      <AppServicesContext.Provider value={services}>
+        <NavigatorView navigator={navigator} />
+      </AppServicesContext.Provider>
+    </AppConfigContext.Provider>,
+  );
+  return navigator;
+}
+
+/** The first activity of each kind in the registry. */
+const firstOfEachKind = config.activities
+  .map((entry) => entry.activity)
+  .filter((activity, index, all) => all.findIndex((other) => other.kind === activity.kind) === index);
+
+afterEach(cleanup);
+
+describe("screenFor", () => {
+  it.each(firstOfEachKind.map((activity) => [activity.kind, activity] as const))("builds the %s screen under its label and title", async (_kind, activity) => {
+    const navigator = renderRoutes();
+    if (activity.path !== config.initialRoute) await act(async () => void navigator.pushNamed(activity.path));
+    const region = await screen.findByRole("region", { name: activity.screenLabel }, { timeout: 15_000 });
+    expect(region.querySelector("h1")?.textContent).toBe(activity.title);
+  });
+
+  it("a table of screens that leaves out a kind does not compile", () => {
+    const dashboardOnly = { dashboard_activity: () => <p /> };
+    // @ts-expect-error: the page and About kinds have no screen
+    const incomplete: ScreenTable = dashboardOnly;
+    expect(Object.keys(incomplete)).toEqual(["dashboard_activity"]);
+  });
+});
