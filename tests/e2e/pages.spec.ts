@@ -136,7 +136,8 @@ test.describe("page screens", () => {
       await expect(dashboard(page)).toBeVisible();
     }
     await expect(page.locator("iframe")).toHaveCount(0);
-    expect(page.frames()).toHaveLength(framesBefore);
+    // Page frames run in a process of their own origin: the browser reports them gone a moment later.
+    await expect.poll(() => page.frames().length).toBe(framesBefore);
   });
 });
 
