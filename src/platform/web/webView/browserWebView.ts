@@ -66,6 +66,8 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
   /** The load whose page the agent has shown, so that it can be shown again if it is left. */
   private shownLoad: string | null = null;
   private pendingPage: PendingPage | null = null;
+  /** The load whose page frame is ready for its page, before the page itself has arrived. */
+  private readyLoad: string | null = null;
   /** A remote page's load handed to the browser; load events before it belong to the empty frame. */
   private remoteLoadStarted = false;
   private withdrawClaim: () => void = () => undefined;
@@ -179,6 +181,11 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
       this.failed(url.href, ERROR_BLOCKED, "Only the app's own pages are shown here");
       return;
     }
+    // The page frame document and the page travel side by side; the page is handed over once
+    // both have arrived.
+    const frameUrl = new URL(this.env.pageFrameUrl);
+    frameUrl.searchParams.set(LOAD_PARAMETER, load);
+    this.frame.contentWindow?.location.replace(frameUrl.href);
     let response: Response;
     let html: string;
     try {
@@ -202,9 +209,15 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     const entry = this.history.current;
     if (entry !== null && final.href !== url.href && entry.target === url.href) this.history.replaceCurrent({ ...entry, target: final.href });
     this.pendingPage = { load, url: final.href + (final.hash === "" ? url.hash : ""), html, scrollTop };
-    const frameUrl = new URL(this.env.pageFrameUrl);
-    frameUrl.searchParams.set(LOAD_PARAMETER, load);
-    this.frame.contentWindow?.location.replace(frameUrl.href);
+    if (this.readyLoad === load) this.handOverPage();
+  }
+
+  private handOverPage(): void {
+    const page = this.pendingPage;
+    if (page === null) return;
+    this.pendingPage = null;
+    this.readyLoad = null;
+    this.frame.contentWindow?.postMessage(envelope({ kind: "show", load: page.load, url: page.url, html: page.html, scrollTop: page.scrollTop }), "*");
   }
 
   /** A missing file or an unreachable server is found before anything is shown. */
@@ -256,13 +269,11 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
   private agentMessageArrived(message: AgentMessage, source: MessageEventSource | null): void {
     const fromFrame = source !== null && source === this.frame.contentWindow;
     switch (message.kind) {
-      case "ready": {
-        const page = this.pendingPage;
-        if (!fromFrame || page === null || page.load !== message.load) return;
-        this.pendingPage = null;
-        this.frame.contentWindow?.postMessage(envelope({ kind: "show", load: page.load, url: page.url, html: page.html, scrollTop: page.scrollTop }), "*");
+      case "ready":
+        if (!fromFrame) return;
+        this.readyLoad = message.load;
+        if (this.pendingPage?.load === message.load) this.handOverPage();
         return;
-      }
       case "shown":
         if (!fromFrame) return;
         this.shownLoad = message.load;
