@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BannerUnit, InterstitialUnit } from "../core/config/adUnits";
 import type { AppConfig } from "../core/config/appConfig";
 import type { NavigationListener } from "../core/navigation/navigationGate";
-import { currentDebugPrint, setDebugPrint } from "../platform/debugPrint";
+import { currentDebugPrint, setDebugPrint } from "../core/debugPrint";
 import type { AdapterStatus } from "../platform/ports";
 import { BannerManager } from "./bannerManager";
 import { initAdvertising } from "./initAdvertising";

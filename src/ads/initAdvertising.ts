@@ -4,9 +4,9 @@
 import type { AppConfig, BuilderAnalyticsSettings } from "../core/config/appConfig";
 import type { AdUnitConfig } from "../core/config/adUnits";
 import type { CaptureAppError, NavigationListener } from "../core/navigation/navigationGate";
-import { debugPrint } from "../platform/debugPrint";
+import { debugPrint } from "../core/debugPrint";
 import type { Platform } from "../platform/ports";
-import type { AnalyticsEventSender } from "../telemetry/analyticsEvents";
+import type { AnalyticsEventSender } from "../core/analyticsEvents";
 import { adMobNetwork, networkOf } from "./adNetworks";
 import { BannerManager } from "./bannerManager";
 import { ConsentManager } from "./consentManager";

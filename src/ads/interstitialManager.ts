@@ -4,7 +4,7 @@ import type { ActivityConfig } from "../core/config/activity";
 import type { InterstitialUnit } from "../core/config/adUnits";
 import type { NavigationListener } from "../core/navigation/navigationGate";
 import type { AdsPort, ClockPort, InterstitialAd, LogPort } from "../platform/ports";
-import type { AnalyticsEventSender } from "../telemetry/analyticsEvents";
+import type { AnalyticsEventSender } from "../core/analyticsEvents";
 import { describeImpression } from "./impressionLog";
 
 /** A unit is not reloaded within this time of a failed load. */

@@ -12,9 +12,9 @@ import { ActivityRouteObserver, OrientationRouteObserver } from "./navigation/ro
 import { themeFor } from "./theme";
 import { directionNeutralStyles, styleCaches } from "./styleCaches";
 import { preloadScreens, screenFor } from "../screens/screenFor";
-import { createGamificationModel } from "../telemetry/gamification/createGamificationModel";
-import { GamificationModelContext } from "../telemetry/gamification/gamificationContext";
-import type { InterstitialSuppression } from "../telemetry/gamification/gamificationModel";
+import { createGamificationModel } from "../gamification/createGamificationModel";
+import { GamificationModelContext } from "../gamification/gamificationContext";
+import type { InterstitialSuppression } from "../gamification/gamificationModel";
 
 
 export interface RootAppProps {

@@ -4,7 +4,7 @@ import type { AppConfig } from "./config/appConfig";
 import type { Platform } from "../platform/ports";
 import type { NavigationGate } from "./navigation/navigationGate";
 import type { Navigator, Route } from "./navigation/navigator";
-import type { AnalyticsEventSender } from "../telemetry/analyticsEvents";
+import type { AnalyticsEventSender } from "./analyticsEvents";
 
 export interface AppServices {
   readonly platform: Platform;

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import type { ActivityConfig } from "../../core/config/activity";
 import { themeColors, themeFor } from "../../core/theme";
-import { GamificationOverlay } from "../../telemetry/gamification/GamificationOverlay";
+import { GamificationOverlay } from "../../gamification/GamificationOverlay";
 import { ActivityAppBar, appBarElevation, leadingElementFor, TOOLBAR_HEIGHT } from "./ActivityAppBar";
 import { screenActions } from "./appBarActions";
 import { FrameEdges } from "./FrameEdges";

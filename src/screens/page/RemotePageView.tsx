@@ -1,7 +1,7 @@
 // A web address from outside the app in the web view, with a progress indicator while it loads.
 import { useCallback, useSyncExternalStore } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
-import type { WebViewController } from "../../platform/webViewPort";
+import type { WebViewController } from "../../platform/ports/webView";
 import type { PageViewModel } from "../webview/PageViewModel";
 import { WebView } from "../webview/WebView";
 

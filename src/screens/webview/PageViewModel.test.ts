@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { WebViewController } from "../../platform/webViewPort";
+import type { WebViewController } from "../../platform/ports/webView";
 import { PageViewModel } from "./PageViewModel";
 import { REFRESH_PULL_DISTANCE, type RefreshControl } from "./RefreshControl";
 

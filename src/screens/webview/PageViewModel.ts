@@ -1,7 +1,7 @@
 // The state of one web view screen or dialog: its controller, its refresh control and how far
 // its page has loaded. Owned by the screen and discarded with it.
 import { StateHolder } from "../../core/stateHolder";
-import type { WebViewController } from "../../platform/webViewPort";
+import type { WebViewController } from "../../platform/ports/webView";
 import { RefreshControl } from "./RefreshControl";
 
 export type PageLoadStatus = "initial" | "loading" | "loaded";

@@ -2,7 +2,7 @@
 // pull-to-refresh indicator of its page model on top.
 import { useEffectEvent, useLayoutEffect, useRef } from "react";
 import { useAppServices } from "../../core/context";
-import type { WebViewController, WebViewNavigationDecision } from "../../platform/webViewPort";
+import type { WebViewController, WebViewNavigationDecision } from "../../platform/ports/webView";
 import type { PageViewModel } from "./PageViewModel";
 import { PullToRefreshIndicator } from "./PullToRefreshIndicator";
 

@@ -6,12 +6,12 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Box from "@mui/material/Box";
-import { useNavigator } from "../../core/context";
-import { openGamificationWebDialog } from "../../screens/page/GamificationWebDialog";
+import { useNavigator } from "../core/context";
+import { openGamificationWebDialog } from "./GamificationWebDialog";
 import { cssColor, type ArgbColor, type GamificationBannerContent, type GamificationIconContent } from "./gamificationConfig";
 import { useGamificationModel } from "./gamificationContext";
 import type { GamificationModel } from "./gamificationModel";
-import { CloseIcon } from "../../screens/frame/materialIcons";
+import { CloseIcon } from "../screens/frame/materialIcons";
 
 const BANNER_TOP = 100;
 const BANNER_SIDE_INSET = 25;

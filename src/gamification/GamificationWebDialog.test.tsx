@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { AppServicesContext, type AppServices } from "../../core/context";
-import { NavigationGate } from "../../core/navigation/navigationGate";
-import { Navigator } from "../../core/navigation/navigator";
-import { NavigatorView } from "../../core/navigation/NavigatorView";
-import type { Platform } from "../../platform/ports";
-import type { WebViewController, WebViewOptions } from "../../platform/webViewPort";
+import { AppServicesContext, type AppServices } from "../core/context";
+import { NavigationGate } from "../core/navigation/navigationGate";
+import { Navigator } from "../core/navigation/navigator";
+import { NavigatorView } from "../core/navigation/NavigatorView";
+import type { Platform } from "../platform/ports";
+import type { WebViewController, WebViewOptions } from "../platform/ports/webView";
 import { CLOSE_HANDLER, DIALOG_ERROR_ASSET, openGamificationWebDialog } from "./GamificationWebDialog";
 
 const URL = "https://example.com/offer";

@@ -1,8 +1,8 @@
 // Wires the gamification model of this build: the in-process endpoint, the installation's id from
 // the preference store, the platform's background worker and clock, and the developer log.
-import type { AppConfig } from "../../core/config/appConfig";
-import { gamificationTestHook } from "../../platform/gamificationTestHook";
-import type { Platform } from "../../platform/ports";
+import type { AppConfig } from "../core/config/appConfig";
+import { gamificationTestHook } from "../platform/gamificationTestHook";
+import type { Platform } from "../platform/ports";
 import { GamificationModel, type InterstitialSuppression } from "./gamificationModel";
 import { GamificationRepository } from "./gamificationRepository";
 import { ensureGamificationUuid } from "./gamificationUuid";

@@ -1,6 +1,6 @@
 // The app's preference store: one process-wide handle over the platform's key-value backend.
 // Reads come from memory; a set is visible to later reads at once and persisted in the background.
-import type { PreferencesBackend } from "../platform/ports";
+import type { PreferencesBackend } from "../../platform/ports";
 
 export class PreferenceTypeError extends Error {
   constructor(key: string, expected: string, found: unknown) {

@@ -1,6 +1,6 @@
 // The ports through which the app reaches the outside world. The app receives one `Platform`
 // record at start and never imports an implementation; tests build a `Platform` of fakes.
-import type { WebViewPort } from "./webViewPort";
+import type { WebViewPort } from "./webView";
 
 export type OperatingSystem = "android" | "ios" | "web";
 

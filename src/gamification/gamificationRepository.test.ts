@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { PreferencesBackend } from "../../platform/ports";
-import { resetPreferenceStoreForTests } from "../preferences";
-import { GAMIFICATION_UUID } from "../preferenceKeys";
+import type { PreferencesBackend } from "../platform/ports";
+import { resetPreferenceStoreForTests } from "../core/preferences/preferences";
+import { GAMIFICATION_UUID } from "../core/preferences/preferenceKeys";
 import { parseGamificationColor } from "./gamificationConfig";
 import { GamificationRepository, GET_CONFIG_ERROR } from "./gamificationRepository";
 import { ensureGamificationUuid } from "./gamificationUuid";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { PreferencesBackend } from "../platform/ports";
+import type { PreferencesBackend } from "../../platform/ports";
 import { openPreferenceStore, PreferenceTypeError, resetPreferenceStoreForTests } from "./preferences";
 import { FIREBASE_ANALYTICS_ENABLED, firebaseAnalyticsEnabled, GAMIFICATION_UUID, gamificationUuid, LAUNCH_NOTICE_SHOWN, launchNoticeShown, recordLaunchNoticeShown } from "./preferenceKeys";
 

@@ -1,7 +1,7 @@
 // The installation's gamification id, sent with every gamification request.
-import type { PreferencesBackend } from "../../platform/ports";
-import { gamificationUuid } from "../preferenceKeys";
-import { openPreferenceStore } from "../preferences";
+import type { PreferencesBackend } from "../platform/ports";
+import { gamificationUuid } from "../core/preferences/preferenceKeys";
+import { openPreferenceStore } from "../core/preferences/preferences";
 
 /**
  * The stored id; the first call of an installation generates a version-1 UUID and stores it, and

@@ -1,8 +1,8 @@
 // The gamification state: hidden, or shown with its configuration. A background tick refreshes
 // it every five minutes; each refresh also decides on which activities interstitials stay away.
-import { StateHolder } from "../../core/stateHolder";
-import type { ClockPort, TickerWorkerPort } from "../../platform/ports";
-import { BackgroundTicker } from "../../ads/backgroundTicker";
+import { StateHolder } from "../core/stateHolder";
+import type { ClockPort, TickerWorkerPort } from "../platform/ports";
+import { BackgroundTicker } from "../core/backgroundTicker";
 import type { GamificationConfig } from "./gamificationConfig";
 
 export const GAMIFICATION_TICK_RATE_MS = 300000;

@@ -1,10 +1,10 @@
 // The dialog in which the gamification banner and badge show their web page.
 import { useMemo, useState } from "react";
 import Dialog from "@mui/material/Dialog";
-import { useNavigator, useRoute } from "../../core/context";
-import type { Navigator } from "../../core/navigation/navigator";
-import { PageViewModel } from "../webview/PageViewModel";
-import { RemotePageView, type PageScriptHandler } from "./RemotePageView";
+import { useNavigator, useRoute } from "../core/context";
+import type { Navigator } from "../core/navigation/navigator";
+import { PageViewModel } from "../screens/webview/PageViewModel";
+import { RemotePageView, type PageScriptHandler } from "../screens/page/RemotePageView";
 
 export const DIALOG_ERROR_ASSET = "assets/error_page.html";
 /** The script handler a page calls to close the dialog. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ClockPort, TickerWorkerPort } from "../../platform/ports";
+import type { ClockPort, TickerWorkerPort } from "../platform/ports";
 import type { GamificationConfig } from "./gamificationConfig";
 import { GAMIFICATION_REQUEST_TIMEOUT_MS, GAMIFICATION_TICK_RATE_MS, GamificationModel, GamificationTimeoutError, HIDDEN, type InterstitialSuppression } from "./gamificationModel";
 import { GamificationRepository, GET_CONFIG_ERROR } from "./gamificationRepository";
