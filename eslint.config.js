@@ -3,6 +3,40 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+const FEATURES = ["screens", "links", "ads", "gamification", "telemetry"];
+
+/** Everything under platform/ but its port interfaces. */
+const platformImplementations = ["**/platform/**", "!**/platform/ports", "!**/platform/ports/**"];
+
+function restrictImports(message, group) {
+  return { "no-restricted-imports": ["error", { patterns: [{ group, message }] }] };
+}
+
+// Imports flow one way: platform ports -> core -> features -> app. app/ (the composition root)
+// may import everything; the preview is a tool around the app and is not held to these rules.
+const importDirectionRules = [
+  {
+    files: ["src/core/**/*.{ts,tsx}"],
+    rules: restrictImports("core/ is what every feature shares: it imports no feature, no app wiring and no platform implementation.", [
+      ...FEATURES.map((feature) => `**/${feature}/**`),
+      "**/app/**",
+      ...platformImplementations,
+    ]),
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    rules: restrictImports(`A feature imports core/ and the platform ports only; the composition root (app/) wires ${feature}/ to the others.`, [
+      ...FEATURES.filter((other) => other !== feature).map((other) => `**/${other}/**`),
+      "**/app/**",
+      ...platformImplementations,
+    ]),
+  })),
+  {
+    files: ["src/platform/**/*.{ts,tsx}"],
+    rules: restrictImports("platform/ implements the ports; it imports nothing of the app.", ["**/core/**", "**/app/**", ...FEATURES.map((feature) => `**/${feature}/**`)]),
+  },
+];
+
 const browserGlobals = ["window", "document", "navigator", "localStorage", "sessionStorage", "location", "history", "screen"];
 
 export default tseslint.config(
@@ -23,12 +57,12 @@ export default tseslint.config(
     // Only the platform layer touches browser globals; everything else receives ports.
     // The device preview (src/preview) is a tool around the app, not part of it.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/main.tsx", "src/preview/**"],
+    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/app/main.browser.tsx", "src/preview/**"],
     rules: {
       "no-restricted-globals": ["error", ...browserGlobals],
-      "no-restricted-imports": ["error", { patterns: [{ group: ["**/platform/web/*", "**/platform/simulator/*"], message: "Receive the Platform record instead of importing an implementation." }] }],
     },
   },
+  ...importDirectionRules,
   {
     files: ["scripts/**/*.mjs", "bench/**/*.mjs", "tests/**/*.mjs", "*.config.js"],
     languageOptions: { globals: { ...globals.node } },

@@ -5,11 +5,13 @@ import type { Platform } from "../platform/ports";
 import type { NavigationGate } from "./navigation/navigationGate";
 import type { Navigator, Route } from "./navigation/navigator";
 import type { AnalyticsEventSender } from "./analyticsEvents";
+import type { FeatureSlots } from "./featureSlots";
 
 export interface AppServices {
   readonly platform: Platform;
   readonly gate: NavigationGate;
   readonly sendAnalyticsEvent: AnalyticsEventSender;
+  readonly features: FeatureSlots;
 }
 
 function required<T>(value: T | null, name: string): T {

@@ -11,7 +11,7 @@ import { openGamificationWebDialog } from "./GamificationWebDialog";
 import { cssColor, type ArgbColor, type GamificationBannerContent, type GamificationIconContent } from "./gamificationConfig";
 import { useGamificationModel } from "./gamificationContext";
 import type { GamificationModel } from "./gamificationModel";
-import { CloseIcon } from "../screens/frame/materialIcons";
+import { CloseIcon } from "../core/materialIcons";
 
 const BANNER_TOP = 100;
 const BANNER_SIDE_INSET = 25;

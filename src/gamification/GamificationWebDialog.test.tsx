@@ -8,6 +8,7 @@ import { NavigatorView } from "../core/navigation/NavigatorView";
 import type { Platform } from "../platform/ports";
 import type { WebViewController, WebViewOptions } from "../platform/ports/webView";
 import { CLOSE_HANDLER, DIALOG_ERROR_ASSET, openGamificationWebDialog } from "./GamificationWebDialog";
+import { emptyFeatureSlots } from "../core/testing/featureSlots";
 
 const URL = "https://example.com/offer";
 
@@ -32,7 +33,7 @@ function openDialog() {
       },
     },
   } as unknown as Platform;
-  const services: AppServices = { platform, gate: new NavigationGate(() => Promise.resolve(), () => Promise.resolve()), sendAnalyticsEvent: () => Promise.resolve("eventRecorded") };
+  const services: AppServices = { platform, gate: new NavigationGate(() => Promise.resolve(), () => Promise.resolve()), sendAnalyticsEvent: () => Promise.resolve("eventRecorded"), features: emptyFeatureSlots };
   const navigator = new Navigator(new Map([["/", () => <p>screen</p>]]), "/", []);
   render(
     <AppServicesContext.Provider value={services}>

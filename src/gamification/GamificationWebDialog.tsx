@@ -3,8 +3,8 @@ import { useMemo, useState } from "react";
 import Dialog from "@mui/material/Dialog";
 import { useNavigator, useRoute } from "../core/context";
 import type { Navigator } from "../core/navigation/navigator";
-import { PageViewModel } from "../screens/webview/PageViewModel";
-import { RemotePageView, type PageScriptHandler } from "../screens/page/RemotePageView";
+import { PageViewModel } from "../core/webview/PageViewModel";
+import { RemotePageView, type PageScriptHandler } from "../core/webview/RemotePageView";
 
 export const DIALOG_ERROR_ASSET = "assets/error_page.html";
 /** The script handler a page calls to close the dialog. */

@@ -136,7 +136,7 @@ test.describe("page screens", () => {
       await expect(dashboard(page)).toBeVisible();
     }
     await expect(page.locator("iframe")).toHaveCount(0);
-    expect(page.frames()).toHaveLength(framesBefore);
+    await expect.poll(() => page.frames().length).toBe(framesBefore);
   });
 });
 

@@ -9,7 +9,6 @@ import { useAppServices } from "../../core/context";
 import { openActivity } from "../../core/navigation/openActivity";
 import { themeColors, themeFor } from "../../core/theme";
 import { directionNeutralStyles } from "../../core/styleCaches";
-import { launchExternalLink } from "../../links/launchExternalLink";
 import { shareApp } from "../shareApp";
 import { ActivityAppBar, appBarElevation, leadingElementFor, TOOLBAR_HEIGHT } from "../frame/ActivityAppBar";
 import { aboutAction, shareAction } from "../frame/appBarActions";
@@ -22,7 +21,7 @@ const EAGER_TILES = 2;
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const frame = useActivityFrame(activity);
   const { config, navigator } = frame;
-  const { platform, gate } = useAppServices();
+  const { platform, gate, features } = useAppServices();
   const outer = useTheme();
   const theme = themeFor(config.theme, activity.theme, outer.direction);
   const colors = themeColors(config.theme, activity.theme);
@@ -41,7 +40,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 
   const onTap = (tile: DashboardTile) => {
     if (tile.kind === "activity") void openActivity(gate, tile.target, navigator);
-    else void launchExternalLink(platform.launcher, tile.linkAddress);
+    else void features.launchExternalLink(platform.launcher, tile.linkAddress);
   };
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => setScrolled(event.currentTarget.scrollTop);

@@ -9,6 +9,7 @@ import { NavigationGate } from "../../core/navigation/navigationGate";
 import { Navigator } from "../../core/navigation/navigator";
 import type { Platform } from "../../platform/ports";
 import { ActivityScaffold } from "./ActivityScaffold";
+import { emptyFeatureSlots } from "../../core/testing/featureSlots";
 
 const config = buildLumenoConfig();
 const page = config.activities[2]?.activity as CustomPageActivity;
@@ -26,7 +27,7 @@ function renderFrame(activity: CustomPageActivity) {
   const routes = new Map(config.activities.map((entry) => [entry.activity.path, () => null] as const));
   const navigator = new Navigator(routes, config.initialRoute, []);
   const platform = { info: { os: "android" }, assets: { urlOf: (key: string) => `/${key}` } } as unknown as Platform;
-  const services: AppServices = { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded") };
+  const services: AppServices = { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded"), features: emptyFeatureSlots };
   render(
     <AppConfigContext.Provider value={config}>
       <AppServicesContext.Provider value={services}>

@@ -3,8 +3,8 @@
 import type { ReactNode } from "react";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import type { ActivityConfig } from "../../core/config/activity";
+import { useAppServices } from "../../core/context";
 import { themeColors, themeFor } from "../../core/theme";
-import { GamificationOverlay } from "../../gamification/GamificationOverlay";
 import { ActivityAppBar, appBarElevation, leadingElementFor, TOOLBAR_HEIGHT } from "./ActivityAppBar";
 import { screenActions } from "./appBarActions";
 import { FrameEdges } from "./FrameEdges";
@@ -12,6 +12,7 @@ import { useActivityFrame } from "./useActivityFrame";
 
 export function ActivityScaffold({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const frame = useActivityFrame(activity);
+  const { GamificationOverlay } = useAppServices().features;
   const { config } = frame;
   const outer = useTheme();
   const theme = themeFor(config.theme, activity.theme, outer.direction);

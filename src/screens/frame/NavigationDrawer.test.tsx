@@ -11,6 +11,7 @@ import { NavigatorView } from "../../core/navigation/NavigatorView";
 import type { Platform } from "../../platform/ports";
 import { DashboardScreen } from "../dashboard/DashboardScreen";
 import { ActivityScaffold } from "./ActivityScaffold";
+import { emptyFeatureSlots } from "../../core/testing/featureSlots";
 
 const config = buildDrawerConfig();
 const PAGE_PATH = config.activities[3]?.activity.path ?? "";
@@ -31,7 +32,7 @@ function renderApp() {
   const routes = new Map(config.activities.map((entry) => [entry.activity.path, () => screenOf(entry.resolveActivity(config))] as const));
   const navigator = new Navigator(routes, config.initialRoute, [], exit);
   const platform = { info: { os: "android" }, assets: { urlOf: (key: string) => `/${key}` } } as unknown as Platform;
-  const services: AppServices = { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded") };
+  const services: AppServices = { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded"), features: emptyFeatureSlots };
   render(
     <AppConfigContext.Provider value={config}>
       <AppServicesContext.Provider value={services}>

@@ -2,8 +2,8 @@
 import { useCallback, useSyncExternalStore } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { WebViewController } from "../../platform/ports/webView";
-import type { PageViewModel } from "../webview/PageViewModel";
-import { WebView } from "../webview/WebView";
+import type { PageViewModel } from "./PageViewModel";
+import { WebView } from "./WebView";
 
 /** A named action that the page may call through the script bridge. */
 export interface PageScriptHandler {

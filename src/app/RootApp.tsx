@@ -3,16 +3,17 @@ import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { CacheProvider } from "@emotion/react";
 import { ThemeProvider } from "@mui/material/styles";
 import CssBaseline from "@mui/material/CssBaseline";
-import type { AppConfig } from "./config/appConfig";
-import { AppConfigContext, AppServicesContext, type AppServices } from "./context";
-import { supportedLocale } from "./locale";
-import { Navigator, type NavigatorObserver } from "./navigation/navigator";
-import { NavigatorView } from "./navigation/NavigatorView";
-import { ActivityRouteObserver, OrientationRouteObserver } from "./navigation/routeObservers";
-import { themeFor } from "./theme";
-import { directionNeutralStyles, styleCaches } from "./styleCaches";
+import type { AppConfig } from "../core/config/appConfig";
+import { AppConfigContext, AppServicesContext, type AppServices } from "../core/context";
+import { supportedLocale } from "../core/locale";
+import { Navigator, type NavigatorObserver } from "../core/navigation/navigator";
+import { NavigatorView } from "../core/navigation/NavigatorView";
+import { ActivityRouteObserver, OrientationRouteObserver } from "../core/navigation/routeObservers";
+import { themeFor } from "../core/theme";
+import { directionNeutralStyles, styleCaches } from "../core/styleCaches";
 import { preloadScreens, screenFor } from "../screens/screenFor";
 import { createGamificationModel } from "../gamification/createGamificationModel";
+import { gamificationTestHook } from "../platform/gamificationTestHook";
 import { GamificationModelContext } from "../gamification/gamificationContext";
 import type { InterstitialSuppression } from "../gamification/gamificationModel";
 
@@ -44,7 +45,12 @@ export function RootApp({ config, services, crashReportObserver, wrapNavigator, 
   const [navigator] = useState(() => createRootNavigator(config, services, crashReportObserver));
   const { platform } = services;
   // Created with the root, not on first use: its refresh ticker starts with the root.
-  const [gamification] = useState(() => createGamificationModel(config, platform, interstitialSuppression));
+  const [gamification] = useState(() => {
+    const testHook = gamificationTestHook();
+    const model = createGamificationModel(config, platform, interstitialSuppression, testHook ?? {});
+    testHook?.onTicker?.(model.ticker);
+    return model;
+  });
   useEffect(() => {
     gamification.start();
     return () => gamification.stop();

@@ -1,7 +1,7 @@
 // The app's web view component: an iframe that the platform's web view drives, with the
 // pull-to-refresh indicator of its page model on top.
 import { useEffectEvent, useLayoutEffect, useRef } from "react";
-import { useAppServices } from "../../core/context";
+import { useAppServices } from "../context";
 import type { WebViewController, WebViewNavigationDecision } from "../../platform/ports/webView";
 import type { PageViewModel } from "./PageViewModel";
 import { PullToRefreshIndicator } from "./PullToRefreshIndicator";

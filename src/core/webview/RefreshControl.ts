@@ -1,5 +1,5 @@
 // Pull-to-refresh: the finger's pull at the top of a page, and the refresh it may start.
-import { StateHolder } from "../../core/stateHolder";
+import { StateHolder } from "../stateHolder";
 import type { WebViewPullListener } from "../../platform/ports/webView";
 
 /** How far the finger must pull (logical pixels) for the release to refresh. */

@@ -1,7 +1,7 @@
-import "./styles/fonts.css";
-import "./styles/app.css";
-import { createBrowserCrashReports, createBrowserPlatform } from "./platform/createPlatform";
-import { startApp } from "./core/startup";
+import "../styles/fonts.css";
+import "../styles/app.css";
+import { createBrowserCrashReports, createBrowserPlatform } from "../platform/createPlatform";
+import { startApp } from "./startup";
 
 const container = document.getElementById("root");
 if (container === null) throw new Error("The page has no #root element");

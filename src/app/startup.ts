@@ -6,18 +6,19 @@ import { createRoot } from "react-dom/client";
 import { BannerManagerContext } from "../ads/AdsContext";
 import { initAdvertising, type AdvertisingSetup } from "../ads/initAdvertising";
 import { LaunchNoticeHost } from "../ads/launchNotice/LaunchNoticeHost";
-import { setDebugPrint } from "./debugPrint";
+import { setDebugPrint } from "../core/debugPrint";
 import type { CrashReportPort, Platform } from "../platform/ports";
-import { createAnalyticsEventSender, type AnalyticsEventSender } from "./analyticsEvents";
+import { createAnalyticsEventSender, type AnalyticsEventSender } from "../core/analyticsEvents";
 import { BuilderAnalyticsClient } from "../telemetry/builderAnalytics";
 import { captureAppError, CrashReportNavigationObserver, initCrashReporting } from "../telemetry/crashReporting";
 import { initFirebase } from "../telemetry/firebase";
 import { configureFlurry } from "../telemetry/flurry";
-import { openPreferenceStore, type PreferenceStore } from "./preferences/preferences";
-import type { AppConfig } from "./config/appConfig";
-import { buildLumenoConfig } from "./config/lumenoConfig";
-import type { Navigator } from "./navigation/navigator";
-import { NavigationGate } from "./navigation/navigationGate";
+import { openPreferenceStore, type PreferenceStore } from "../core/preferences/preferences";
+import type { AppConfig } from "../core/config/appConfig";
+import { buildLumenoConfig } from "../core/config/lumenoConfig";
+import type { Navigator } from "../core/navigation/navigator";
+import { NavigationGate } from "../core/navigation/navigationGate";
+import { featureSlots } from "./featureSlots";
 import { RootApp } from "./RootApp";
 
 /** Runs `onCommit` once the first frame's DOM is in place, before the browser paints it. */
@@ -44,7 +45,7 @@ function rootView({ config, platform, gate, sendAnalyticsEvent, preferences, adv
     );
   return createElement(RootApp, {
     config,
-    services: { platform, gate, sendAnalyticsEvent },
+    services: { platform, gate, sendAnalyticsEvent, features: featureSlots },
     crashReportObserver: new CrashReportNavigationObserver(),
     wrapNavigator,
     interstitialSuppression: advertising.interstitialManager,

@@ -1,6 +1,6 @@
 // The state of one web view screen or dialog: its controller, its refresh control and how far
 // its page has loaded. Owned by the screen and discarded with it.
-import { StateHolder } from "../../core/stateHolder";
+import { StateHolder } from "../stateHolder";
 import type { WebViewController } from "../../platform/ports/webView";
 import { RefreshControl } from "./RefreshControl";
 
