@@ -38,13 +38,21 @@ function setup(options: FakePlatformOptions = {}, config = adConfig(), onStart: 
   const registered: NavigationListener[] = [];
   const gate = { register: (listener: NavigationListener) => registered.push(listener) };
   const captureAppError = vi.fn(() => Promise.resolve());
-  const client = { adsEnabled: true, reportInterstitialImpression: () => Promise.resolve() };
-  const startBuilderAnalytics = vi.fn((_settings: AppConfig["builderAnalytics"], manager: InterstitialManager) => {
-    platform.calls.push("builderAnalytics.start");
-    onStart(manager);
-    return client;
+  const interstitialManager = new InterstitialManager(config.interstitialIntervalMs, {
+    ads: platform.ads,
+    clock: platform.clock,
+    log: platform.log,
+    sendAnalyticsEvent: () => Promise.resolve("eventRecorded"),
+    builderAnalyticsEnabled: config.builderAnalytics.enabled,
   });
-  const run = () => initAdvertising(config, { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded"), captureAppError, startBuilderAnalytics });
+  const startBuilderAnalytics = vi.fn(() => {
+    platform.calls.push("builderAnalytics.start");
+    onStart(interstitialManager);
+  });
+  const client = { adsEnabled: true, reportInterstitialImpression: () => Promise.resolve(), start: startBuilderAnalytics };
+  interstitialManager.builderAnalytics = client;
+  const advertising = { interstitialManager, bannerManager: new BannerManager(), builderAnalytics: client };
+  const run = () => initAdvertising(config, { platform, gate, captureAppError }, advertising);
   return { platform, config, registered, captureAppError, startBuilderAnalytics, client, run };
 }
 

@@ -1,5 +1,5 @@
 // Wires the platform for a browser: the simulated device's SDKs over what the browser offers.
-import type { CrashReportPort, LifecycleState, Platform } from "./ports";
+import type { LifecycleState, Platform } from "./ports";
 import { createSentryCrashReports } from "./crashReports/sentry";
 import { parseDeviceProfile, type DeviceProfile } from "./simulator/profile";
 import { FaultInjector } from "./simulator/faults";
@@ -68,10 +68,6 @@ export function createBrowserPlatform(): Platform {
     ticker: webTickerWorker,
     document: webDocument,
     webViews: createBrowserWebViews(baseUrl, webLog, window),
+    crashReports: createSentryCrashReports(webLog),
   };
-}
-
-/** The crash-report SDK of a browser build: Sentry's browser SDK. */
-export function createBrowserCrashReports(): CrashReportPort {
-  return createSentryCrashReports(webLog);
 }

@@ -19,8 +19,6 @@ export interface InterstitialIntervalTarget {
 
 type ClientPlatform = Pick<Platform, "fetch" | "clock" | "log" | "lifecycle">;
 
-let instance: BuilderAnalyticsClient | null = null;
-
 export class BuilderAnalyticsClient {
   /** The server's switch: while settings are enabled and this is false, no interstitial is shown. */
   adsEnabled = true;
@@ -29,24 +27,16 @@ export class BuilderAnalyticsClient {
   private paused = false;
   private pingTimer: unknown = null;
 
-  private constructor(
+  constructor(
     readonly settings: BuilderAnalyticsSettings,
     private readonly intervalTarget: InterstitialIntervalTarget,
     private readonly platform: ClientPlatform,
   ) {}
 
-  /** Creates the process-wide client, follows the app's lifecycle and, when enabled, sends the first ping. */
-  static start(settings: BuilderAnalyticsSettings, intervalTarget: InterstitialIntervalTarget, platform: ClientPlatform): BuilderAnalyticsClient {
-    const client = new BuilderAnalyticsClient(settings, intervalTarget, platform);
-    platform.lifecycle.subscribe((state) => client.onLifecycleChange(state));
-    instance = client;
-    if (settings.enabled) void client.ping();
-    return client;
-  }
-
-  /** The process-wide client, once advertising set-up has started it. */
-  static get instance(): BuilderAnalyticsClient | null {
-    return instance;
+  /** Follows the app's lifecycle and, when enabled, sends the first ping. */
+  start(): void {
+    this.platform.lifecycle.subscribe((state) => this.onLifecycleChange(state));
+    if (this.settings.enabled) void this.ping();
   }
 
   onLifecycleChange(state: LifecycleState): void {

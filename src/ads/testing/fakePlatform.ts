@@ -229,6 +229,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     ticker: { start: unused("ticker"), createChannel: unused("ticker") },
     document: { setLanguage: () => undefined, setTitle: () => undefined },
     webViews: { attach: unused("webViews") },
+    crashReports: { init: () => undefined, setUser: () => undefined, setExtra: () => undefined, captureException: () => undefined, addBreadcrumb: () => undefined },
   };
   return platform;
 }

@@ -14,6 +14,7 @@ function setup(extra: NavigatorObserver[] = []) {
   const activityObserver = new ActivityRouteObserver(gate, config);
   const exit = vi.fn();
   const navigator = new Navigator(routes, DASHBOARD_PATH, [...extra, activityObserver], exit);
+  navigator.start();
   return { navigator, navigate, activityObserver, exit };
 }
 

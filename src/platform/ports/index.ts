@@ -255,4 +255,5 @@ export interface Platform {
   readonly ticker: TickerWorkerPort;
   readonly document: DocumentPort;
   readonly webViews: WebViewPort;
+  readonly crashReports: CrashReportPort;
 }

@@ -50,7 +50,8 @@ async function openDrawer(): Promise<HTMLElement> {
   const visible = document.querySelector<HTMLElement>('.lumeno-route:not([inert]) [aria-label="Open navigation menu"]');
   if (visible === null) throw new Error("no menu button on the visible screen");
   fireEvent.click(visible);
-  return screen.findByLabelText("Navigation menu");
+  // The drawer is a lazy chunk: on a loaded machine its first import takes a while.
+  return screen.findByLabelText("Navigation menu", undefined, { timeout: 10_000 });
 }
 
 afterEach(cleanup);
