@@ -7,30 +7,36 @@ const FEATURES = ["screens", "links", "ads", "gamification", "telemetry"];
 
 /** Everything under platform/ but its port interfaces. */
 const platformImplementations = ["**/platform/**", "!**/platform/ports", "!**/platform/ports/**"];
+/** Tests and their helpers may use the shared test platform too. */
+const TEST_FILES = ["**/*.test.{ts,tsx}", "**/testing/**"];
 
 function restrictImports(message, group) {
   return { "no-restricted-imports": ["error", { patterns: [{ group, message }] }] };
 }
 
+/** The rule for `folder`, and the same rule with the test platform allowed for its tests. */
+function folderRule(folder, message, group) {
+  return [
+    { files: [`${folder}/**/*.{ts,tsx}`], rules: restrictImports(message, group) },
+    { files: TEST_FILES.map((pattern) => `${folder}/${pattern}`), rules: restrictImports(message, [...group, "!**/platform/testing", "!**/platform/testing/**"]) },
+  ];
+}
+
 // Imports flow one way: platform ports -> core -> features -> app. app/ (the composition root)
 // may import everything; the preview is a tool around the app and is not held to these rules.
 const importDirectionRules = [
-  {
-    files: ["src/core/**/*.{ts,tsx}"],
-    rules: restrictImports("core/ is what every feature shares: it imports no feature, no app wiring and no platform implementation.", [
-      ...FEATURES.map((feature) => `**/${feature}/**`),
-      "**/app/**",
-      ...platformImplementations,
-    ]),
-  },
-  ...FEATURES.map((feature) => ({
-    files: [`src/${feature}/**/*.{ts,tsx}`],
-    rules: restrictImports(`A feature imports core/ and the platform ports only; the composition root (app/) wires ${feature}/ to the others.`, [
+  ...folderRule("src/core", "core/ is what every feature shares: it imports no feature, no app wiring and no platform implementation.", [
+    ...FEATURES.map((feature) => `**/${feature}/**`),
+    "**/app/**",
+    ...platformImplementations,
+  ]),
+  ...FEATURES.flatMap((feature) =>
+    folderRule(`src/${feature}`, `A feature imports core/ and the platform ports only; the composition root (app/) wires ${feature}/ to the others.`, [
       ...FEATURES.filter((other) => other !== feature).map((other) => `**/${other}/**`),
       "**/app/**",
       ...platformImplementations,
     ]),
-  })),
+  ),
   {
     files: ["src/platform/**/*.{ts,tsx}"],
     rules: restrictImports("platform/ implements the ports; it imports nothing of the app.", ["**/core/**", "**/app/**", ...FEATURES.map((feature) => `**/${feature}/**`)]),

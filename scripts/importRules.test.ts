@@ -26,6 +26,8 @@ describe("import direction", () => {
     ["core importing the composition root", "src/core/Example.ts", "../app/compose"],
     ["core importing a platform implementation", "src/core/Example.ts", "../platform/web/basics"],
     ["the platform importing core", "src/platform/web/Example.ts", "../../core/context"],
+    ["shipped code importing the test platform", "src/screens/Example.tsx", "../platform/testing/testPlatform"],
+    ["a test importing another feature", "src/screens/Example.test.tsx", "../ads/BannerSlot"],
   ])("reports %s (%s imports %s)", { timeout: 60_000 }, async (_case, file, specifier) => {
     expect(await restrictedImports(file, specifier)).toBe(1);
   });
@@ -38,6 +40,8 @@ describe("import direction", () => {
     ["core importing a port", "src/core/Example.ts", "../platform/ports"],
     ["the composition root importing a feature", "src/app/Example.ts", "../ads/initAdvertising"],
     ["the composition root importing a platform implementation", "src/app/Example.ts", "../platform/createPlatform"],
+    ["a test importing the test platform", "src/screens/Example.test.tsx", "../platform/testing/testPlatform"],
+    ["a test helper importing the test platform", "src/core/testing/Example.tsx", "../../platform/testing/testPlatform"],
   ])("allows %s (%s imports %s)", { timeout: 60_000 }, async (_case, file, specifier) => {
     expect(await restrictedImports(file, specifier)).toBe(0);
   });

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { AppServicesContext, type AppServices } from "../core/context";
-import { NavigationGate } from "../core/navigation/navigationGate";
-import { Navigator } from "../core/navigation/navigator";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { NavigatorView } from "../core/navigation/NavigatorView";
-import type { Platform } from "../platform/ports";
+import { renderInApp } from "../core/testing/renderInApp";
+import { createTestPlatform } from "../platform/testing/testPlatform";
 import type { WebViewController, WebViewOptions } from "../platform/ports/webView";
 import { CLOSE_HANDLER, DIALOG_ERROR_ASSET, openGamificationWebDialog } from "./GamificationWebDialog";
-import { emptyFeatureSlots } from "../core/testing/featureSlots";
 
 const URL = "https://example.com/offer";
 
@@ -25,21 +22,15 @@ function openDialog() {
     goBy: () => undefined,
     addScriptHandler: (name, action) => void handlers.set(name, action),
   };
-  const platform = {
+  const platform = createTestPlatform({
     webViews: {
-      attach: (_frame: HTMLIFrameElement, given: WebViewOptions) => {
+      attach: (_frame, given) => {
         options = given;
         return { controller, dispose: () => void calls.push("dispose") };
       },
     },
-  } as unknown as Platform;
-  const services: AppServices = { platform, gate: new NavigationGate(() => Promise.resolve(), () => Promise.resolve()), sendAnalyticsEvent: () => Promise.resolve("eventRecorded"), features: emptyFeatureSlots };
-  const navigator = new Navigator(new Map([["/", () => <p>screen</p>]]), "/", []);
-  render(
-    <AppServicesContext.Provider value={services}>
-      <NavigatorView navigator={navigator} />
-    </AppServicesContext.Provider>,
-  );
+  });
+  const { navigator } = renderInApp((navigator) => <NavigatorView navigator={navigator} />, { platform, routes: (config) => new Map([[config.initialRoute, () => <p>screen</p>]]) });
   act(() => void openGamificationWebDialog(navigator, URL));
   const webView = () => {
     if (options === null) throw new Error("no web view was created");

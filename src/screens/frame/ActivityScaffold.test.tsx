@@ -1,18 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import axe from "axe-core";
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { buildLumenoConfig } from "../../core/config/lumenoConfig";
 import { CustomPageActivity, type AppBarAction } from "../../core/config/activity";
-import { AppConfigContext, AppServicesContext, NavigatorContext, type AppServices } from "../../core/context";
+import { activityTitled, pageTitled } from "../../core/config/testing/activities";
 import { NavigationGate } from "../../core/navigation/navigationGate";
-import { Navigator } from "../../core/navigation/navigator";
-import type { Platform } from "../../platform/ports";
+import { renderInApp } from "../../core/testing/renderInApp";
 import { ActivityScaffold } from "./ActivityScaffold";
-import { emptyFeatureSlots } from "../../core/testing/featureSlots";
 
 const config = buildLumenoConfig();
-const page = config.activities[2]?.activity as CustomPageActivity;
+const page = pageTitled(config, "- 1 -");
 
 function renderFrame(activity: CustomPageActivity) {
   const order: string[] = [];
@@ -24,20 +22,11 @@ function renderFrame(activity: CustomPageActivity) {
     },
     afterNavigation: () => undefined,
   });
-  const routes = new Map(config.activities.map((entry) => [entry.activity.path, () => null] as const));
-  const navigator = new Navigator(routes, config.initialRoute, []);
-  const platform = { info: { os: "android" }, assets: { urlOf: (key: string) => `/${key}` } } as unknown as Platform;
-  const services: AppServices = { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded"), features: emptyFeatureSlots };
-  render(
-    <AppConfigContext.Provider value={config}>
-      <AppServicesContext.Provider value={services}>
-        <NavigatorContext.Provider value={navigator}>
-          <ActivityScaffold activity={activity}>
-            <p>body</p>
-          </ActivityScaffold>
-        </NavigatorContext.Provider>
-      </AppServicesContext.Provider>
-    </AppConfigContext.Provider>,
+  const { navigator } = renderInApp(
+    <ActivityScaffold activity={activity}>
+      <p>body</p>
+    </ActivityScaffold>,
+    { config, gate },
   );
   return { order, navigator };
 }
@@ -122,6 +111,6 @@ describe("navigation drawer", () => {
     });
     expect(order).toEqual(["gate הקדמה"]);
     await waitFor(() => expect(screen.queryByRole("presentation")).toBeNull(), { timeout: 15_000 });
-    expect(navigator.top.name).toBe(config.activities[1]?.activity.path);
+    expect(navigator.top.name).toBe(activityTitled(config, "הקדמה").path);
   });
 });
