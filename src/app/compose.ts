@@ -67,7 +67,7 @@ function composeAdvertising(config: AppConfig, platform: Platform, sendAnalytics
 }
 
 /** The routed application: one route per activity, observers in the order the shell needs. */
-export function createRootNavigator(config: AppConfig, services: AppServices, crashReportObserver: NavigatorObserver): Navigator {
+function createRootNavigator(config: AppConfig, services: AppServices, crashReportObserver: NavigatorObserver): Navigator {
   const routes = new Map(config.activities.map((entry) => [entry.activity.path, () => screenFor(entry.resolveActivity(config))] as const));
   const observers: NavigatorObserver[] = [
     new OrientationRouteObserver((orientations) => services.platform.orientation.setAllowed(orientations)),
