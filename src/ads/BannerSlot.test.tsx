@@ -12,6 +12,7 @@ import { BannerSlot } from "./BannerSlot";
 import { createFakePlatform } from "./testing/fakePlatform";
 import { unhandledRejectionsDuring } from "../core/testing/unhandledRejections";
 import { pageActivityFields } from "./testing/activityFields";
+import { emptyFeatureSlots } from "../core/testing/featureSlots";
 
 afterEach(cleanup);
 
@@ -24,7 +25,7 @@ function renderSlot(unitIds: readonly string[], activity = page(), prepare: (pla
   const sendAnalyticsEvent = vi.fn(() => Promise.resolve("eventRecorded" as const));
   const manager = new BannerManager();
   manager.addUnits(unitIds.map((id) => new BannerUnit(id)));
-  const services: AppServices = { platform, gate: {} as NavigationGate, sendAnalyticsEvent };
+  const services: AppServices = { platform, gate: {} as NavigationGate, sendAnalyticsEvent, features: emptyFeatureSlots };
   const view = render(
     <AppServicesContext.Provider value={services}>
       <BannerManagerContext.Provider value={manager}>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BannerUnit, InterstitialUnit } from "../core/config/adUnits";
 import type { AppConfig } from "../core/config/appConfig";
 import type { NavigationListener } from "../core/navigation/navigationGate";
-import { currentDebugPrint, setDebugPrint } from "../platform/debugPrint";
+import { currentDebugPrint, setDebugPrint } from "../core/debugPrint";
 import type { AdapterStatus } from "../platform/ports";
 import { BannerManager } from "./bannerManager";
 import { initAdvertising } from "./initAdvertising";
@@ -38,13 +38,22 @@ function setup(options: FakePlatformOptions = {}, config = adConfig(), onStart: 
   const registered: NavigationListener[] = [];
   const gate = { register: (listener: NavigationListener) => registered.push(listener) };
   const captureAppError = vi.fn(() => Promise.resolve());
-  const client = { adsEnabled: true, reportInterstitialImpression: vi.fn(() => Promise.resolve()) };
-  const startBuilderAnalytics = vi.fn((_settings: AppConfig["builderAnalytics"], manager: InterstitialManager) => {
-    platform.calls.push("builderAnalytics.start");
-    onStart(manager);
-    return client;
+  let client: { adsEnabled: boolean; reportInterstitialImpression: () => Promise<unknown>; start: () => void } | null = null;
+  const interstitialManager = new InterstitialManager(config.interstitialIntervalMs, {
+    ads: platform.ads,
+    clock: platform.clock,
+    log: platform.log,
+    sendAnalyticsEvent: () => Promise.resolve("eventRecorded"),
+    builderAnalyticsEnabled: config.builderAnalytics.enabled,
+    reportInterstitialImpression: () => client?.reportInterstitialImpression() ?? Promise.resolve(),
   });
-  const run = () => initAdvertising(config, { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded"), captureAppError, startBuilderAnalytics });
+  const startBuilderAnalytics = vi.fn(() => {
+    platform.calls.push("builderAnalytics.start");
+    onStart(interstitialManager);
+  });
+  client = { adsEnabled: true, reportInterstitialImpression: vi.fn(() => Promise.resolve()), start: startBuilderAnalytics };
+  const advertising = { interstitialManager, bannerManager: new BannerManager(), builderAnalytics: client };
+  const run = () => initAdvertising(config, { platform, gate, captureAppError }, advertising);
   return { platform, config, registered, captureAppError, startBuilderAnalytics, client, run };
 }
 

@@ -1,16 +1,15 @@
-// Advertising set-up, once per process before the first screen: the interstitial manager and the
-// builder's analytics client, the device check, tracking and consent, the ads SDK, and the two
+// Advertising set-up, once per process before the first screen: the builder's analytics client
+// started, the device check, tracking and consent, the ads SDK, and the two
 // managers joining the navigation gate. It never fails: errors are reported and set-up completes.
-import type { AppConfig, BuilderAnalyticsSettings } from "../core/config/appConfig";
+import type { AppConfig } from "../core/config/appConfig";
 import type { AdUnitConfig } from "../core/config/adUnits";
 import type { CaptureAppError, NavigationListener } from "../core/navigation/navigationGate";
-import { debugPrint } from "../platform/debugPrint";
+import { debugPrint } from "../core/debugPrint";
 import type { Platform } from "../platform/ports";
-import type { AnalyticsEventSender } from "../telemetry/analyticsEvents";
 import { adMobNetwork, networkOf } from "./adNetworks";
-import { BannerManager } from "./bannerManager";
+import type { BannerManager } from "./bannerManager";
 import { ConsentManager } from "./consentManager";
-import { InterstitialManager, type BuilderAnalyticsLink } from "./interstitialManager";
+import type { BuilderAnalyticsLink, InterstitialManager } from "./interstitialManager";
 import { answerWithinLimit } from "./nativeAnswerLimit";
 
 /** Oldest Android system level on which the app shows ads. */
@@ -18,43 +17,37 @@ export const MIN_ANDROID_SDK_FOR_ADS = 20;
 
 export const ADS_INIT_ERROR_HINT = "Exception in ads initialization: ";
 
-export interface AdvertisingServices<Client extends BuilderAnalyticsLink> {
+export interface AdvertisingServices {
   readonly platform: Platform;
   readonly gate: { register(listener: NavigationListener): void };
-  readonly sendAnalyticsEvent: AnalyticsEventSender;
   readonly captureAppError: CaptureAppError;
-  /** Starts the builder's analytics client (its first ping leaves at once when enabled). */
-  readonly startBuilderAnalytics: (settings: BuilderAnalyticsSettings, interstitialManager: InterstitialManager) => Client;
 }
 
-/** The process-wide advertising objects; what set-up did not reach is null. */
-export interface AdvertisingSetup<Client extends BuilderAnalyticsLink> {
-  readonly interstitialManager: InterstitialManager | null;
+/** What advertising set-up starts; the builder's analytics client sends its first ping on `start`. */
+export interface StartableBuilderAnalytics extends BuilderAnalyticsLink {
+  start(): void;
+}
+
+/** The process-wide advertising objects, built by the composition root and started here. */
+export interface AdvertisingSetup<Client extends StartableBuilderAnalytics> {
+  readonly interstitialManager: InterstitialManager;
   readonly bannerManager: BannerManager;
-  readonly builderAnalytics: Client | null;
+  readonly builderAnalytics: Client;
 }
 
-export async function initAdvertising<Client extends BuilderAnalyticsLink>(config: AppConfig, services: AdvertisingServices<Client>): Promise<AdvertisingSetup<Client>> {
+export async function initAdvertising<Client extends StartableBuilderAnalytics>(
+  config: AppConfig,
+  services: AdvertisingServices,
+  advertising: AdvertisingSetup<Client>,
+): Promise<AdvertisingSetup<Client>> {
   const { platform, gate } = services;
-  const bannerManager = new BannerManager();
-  let interstitialManager: InterstitialManager | null = null;
-  let builderAnalytics: Client | null = null;
+  const { interstitialManager, bannerManager, builderAnalytics } = advertising;
   try {
-    interstitialManager = new InterstitialManager(config.interstitialIntervalMs, {
-      ads: platform.ads,
-      clock: platform.clock,
-      log: platform.log,
-      sendAnalyticsEvent: services.sendAnalyticsEvent,
-      builderAnalyticsEnabled: config.builderAnalytics.enabled,
-      // The client starts on the next line; no ad can make an impression before then.
-      reportInterstitialImpression: () => builderAnalytics?.reportInterstitialImpression() ?? Promise.resolve(),
-    });
-
-    builderAnalytics = services.startBuilderAnalytics(config.builderAnalytics, interstitialManager);
+    builderAnalytics.start();
 
     if (platform.info.os === "android") {
       const sdkLevel = (await answerWithinLimit(platform.device.androidSdkLevel(), platform.clock, "The device information request")) ?? -1;
-      if (sdkLevel < MIN_ANDROID_SDK_FOR_ADS) return { interstitialManager, bannerManager, builderAnalytics };
+      if (sdkLevel < MIN_ANDROID_SDK_FOR_ADS) return advertising;
     }
 
     const consentManager = new ConsentManager(platform);
@@ -86,5 +79,5 @@ export async function initAdvertising<Client extends BuilderAnalyticsLink>(confi
     void services.captureAppError(error, error instanceof Error ? error.stack : undefined, { [ADS_INIT_ERROR_HINT]: text });
     debugPrint(text);
   }
-  return { interstitialManager, bannerManager, builderAnalytics };
+  return advertising;
 }

@@ -6,7 +6,7 @@ import type { ActivityConfig } from "../core/config/activity";
 import type { InterstitialUnit } from "../core/config/adUnits";
 import type { NavigationListener } from "../core/navigation/navigationGate";
 import type { AdsPort, ClockPort, InterstitialAd, LogPort } from "../platform/ports";
-import type { AnalyticsEventSender } from "../telemetry/analyticsEvents";
+import type { AnalyticsEventSender } from "../core/analyticsEvents";
 import { describeImpression } from "./impressionLog";
 import { holdsNavigation, initialPacingState, pacingTransition, type AdHandle, type PacingEffect, type PacingEvent, type PacingState, type PacingTransition } from "./interstitialPacing";
 

@@ -4,12 +4,14 @@ import type { AppConfig } from "./config/appConfig";
 import type { Platform } from "../platform/ports";
 import type { NavigationGate } from "./navigation/navigationGate";
 import type { Navigator, Route } from "./navigation/navigator";
-import type { AnalyticsEventSender } from "../telemetry/analyticsEvents";
+import type { AnalyticsEventSender } from "./analyticsEvents";
+import type { FeatureSlots } from "./featureSlots";
 
 export interface AppServices {
   readonly platform: Platform;
   readonly gate: NavigationGate;
   readonly sendAnalyticsEvent: AnalyticsEventSender;
+  readonly features: FeatureSlots;
 }
 
 function required<T>(value: T | null, name: string): T {

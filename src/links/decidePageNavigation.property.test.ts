@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { CustomPageActivity } from "../core/config/activity";
 import { buildLumenoConfig } from "../core/config/lumenoConfig";
-import { decidePageNavigation, type PageNavigationContext } from "./decidePageNavigation";
+import { decidePageNavigation } from "./decidePageNavigation";
+import type { PageNavigationContext } from "../core/navigation/pageLinks";
 import { IN_APP_SCHEMES } from "./inAppLink";
-import { PAGE_ERROR_ASSET } from "./openLinkedPage";
+import { PAGE_ERROR_ASSET } from "../core/navigation/pageLinks";
 
 /** 10,000 cases each: seconds on a quiet machine, far more on a loaded one. */
 const PROPERTY_TIMEOUT_MS = 120_000;

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { AboutActivity, CustomPageActivity, DashboardActivity, type ActivityConfig } from "../core/config/activity";
 import { buildLumenoConfig, DASHBOARD_PATH } from "../core/config/lumenoConfig";
-import { decidePageNavigation, type PageNavigationContext } from "./decidePageNavigation";
+import { decidePageNavigation } from "./decidePageNavigation";
+import type { PageNavigationContext } from "../core/navigation/pageLinks";
 
 const config = buildLumenoConfig();
 const CLOSING = "custompage_1692962659_e4f08e9ed9";

@@ -1,22 +1,11 @@
 // The link policy of the page screens: in-app links open pages and activities, outside
 // addresses go to other applications, everything else loads in the web view itself.
-import { CustomPageActivity, type ActivityConfig } from "../core/config/activity";
-import type { AppConfig } from "../core/config/appConfig";
+import { CustomPageActivity } from "../core/config/activity";
 import { findActivityEntry } from "../core/config/registry";
-import type { LinkLauncherPort, LogPort } from "../platform/ports";
+import type { NavigationDecision, PageNavigationContext } from "../core/navigation/pageLinks";
 import { isInAppLink, splitInAppLink } from "./inAppLink";
 import { launchExternalLink } from "./launchExternalLink";
-import { openLinkedPage, type LinkedPageContext } from "./openLinkedPage";
-
-export type NavigationDecision = "allow" | "cancel";
-
-export interface PageNavigationContext extends LinkedPageContext {
-  readonly config: AppConfig;
-  readonly launcher: LinkLauncherPort;
-  readonly log: LogPort;
-  /** Through the navigation gate, like every other navigation to an activity. */
-  readonly openActivity: (activity: ActivityConfig) => Promise<void>;
-}
+import { openLinkedPage } from "./openLinkedPage";
 
 /** Compared with the lower-cased address; "http" covers "https" too. */
 const OUTSIDE_PREFIXES = ["http", "sms:", "mailto:", "market://", "tel:"];

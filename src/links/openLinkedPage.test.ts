@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { CustomPageActivity } from "../core/config/activity";
 import { buildLumenoConfig } from "../core/config/lumenoConfig";
 import { findEntry } from "../core/config/registry";
-import { openLinkedPage, PAGE_ERROR_ASSET } from "./openLinkedPage";
+import { openLinkedPage } from "./openLinkedPage";
+import { PAGE_ERROR_ASSET } from "../core/navigation/pageLinks";
 
 const ROUTE = "/custompage_1692962659_e4f08e9ed9";
 const activity = findEntry(buildLumenoConfig(), ROUTE).activity as CustomPageActivity;

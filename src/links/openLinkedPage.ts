@@ -1,16 +1,9 @@
 // Opens one page of a page activity in a new page screen, straight onto the navigator.
 import type { CustomPageActivity } from "../core/config/activity";
+import { PAGE_ERROR_ASSET, type LinkedPageContext } from "../core/navigation/pageLinks";
 import type { AssetBundlePort } from "../platform/ports";
 import { pageAssetKey } from "./inAppLink";
 import { staysInFolder } from "./pagePath";
-
-export const PAGE_ERROR_ASSET = "assets/sys_velmora_error_page.html";
-
-export interface LinkedPageContext {
-  readonly assets: AssetBundlePort;
-  /** Pushes a page screen for the activity as a plain, unnamed page route. */
-  readonly pushPageScreen: (activity: CustomPageActivity) => void;
-}
 
 /**
  * Shows the page when its file can be read, else the error page, under the activity's own

@@ -1,5 +1,5 @@
 // Wires the platform for a browser: the simulated device's SDKs over what the browser offers.
-import type { CrashReportPort, LifecycleState, Platform } from "./ports";
+import type { LifecycleState, Platform } from "./ports";
 import { createSentryCrashReports } from "./crashReports/sentry";
 import { parseDeviceProfile, type DeviceProfile } from "./simulator/profile";
 import { FaultInjector } from "./simulator/faults";
@@ -30,9 +30,8 @@ export function createBrowserPlatform(): Platform {
   const profile = parseDeviceProfile(window.location.search, (message) => console.warn(message));
   const journal = new Journal();
   const faults = new FaultInjector(profile.fault);
-  const { services, hooks } = createSimulatedServices(profile, journal, faults);
-  const storage = createLocalStoragePreferences(webLog);
-  const { lifecycleListeners, backListeners, ...simulated } = services;
+  const browser = { preferences: createLocalStoragePreferences(webLog) };
+  const { ports, lifecycleListeners, backListeners, hooks } = createSimulatedServices({ profile, browser, journal, faults });
 
   window.lumenoDevice = { profile, journal: journal.entries, lifecycle: hooks.lifecycle, back: hooks.back };
   subscribeVisibility(hooks.lifecycle);
@@ -41,12 +40,9 @@ export function createBrowserPlatform(): Platform {
 
   const baseUrl = new URL(".", window.location.href).href;
   return {
-    ...simulated,
+    ...ports,
+    info: { os: profile.os },
     locales: { preferredLocales: () => profile.locale ?? [...navigator.languages] },
-    preferences: {
-      loadAll: () => faults.promise("preferences", "loadAll", () => storage.loadAll()),
-      persist: (key, value) => faults.promise("preferences", "persist", () => storage.persist(key, value)),
-    },
     lifecycle: {
       subscribe(listener) {
         lifecycleListeners.add(listener);
@@ -60,7 +56,6 @@ export function createBrowserPlatform(): Platform {
       },
       exitApp: () => journal.record("device", "exitApp"),
     },
-    orientation: simulated.orientation,
     assets: createAssetBundle(baseUrl),
     log: webLog,
     clock: webClock,
@@ -68,10 +63,6 @@ export function createBrowserPlatform(): Platform {
     ticker: webTickerWorker,
     document: webDocument,
     webViews: createBrowserWebViews(baseUrl, webLog, window),
+    crashReports: createSentryCrashReports(webLog),
   };
-}
-
-/** The crash-report SDK of a browser build: Sentry's browser SDK. */
-export function createBrowserCrashReports(): CrashReportPort {
-  return createSentryCrashReports(webLog);
 }

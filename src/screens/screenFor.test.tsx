@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import { buildLumenoConfig } from "../core/config/lumenoConfig";
-import { AppConfigContext, AppServicesContext, type AppServices } from "../core/context";
-import { NavigationGate } from "../core/navigation/navigationGate";
-import { Navigator } from "../core/navigation/navigator";
 import { NavigatorView } from "../core/navigation/NavigatorView";
-import type { Platform } from "../platform/ports";
-import type { WebViewInstance } from "../platform/webViewPort";
-import { screenFor, type ScreenTable } from "./screenFor";
+import { renderInApp } from "../core/testing/renderInApp";
+import type { WebViewInstance } from "../platform/ports/webView";
+import { createTestPlatform } from "../platform/testing/testPlatform";
+import { createScreens, type ScreenTable } from "./screenFor";
 
 const config = buildLumenoConfig();
 
@@ -18,18 +16,12 @@ const idleWebView: WebViewInstance = {
 };
 
 function renderRoutes() {
-  const gate = new NavigationGate(() => Promise.resolve("eventRecorded"), () => Promise.resolve());
-  const routes = new Map(config.activities.map((entry) => [entry.activity.path, () => screenFor(entry.resolveActivity(config))] as const));
-  const navigator = new Navigator(routes, config.initialRoute, []);
-  const platform = { info: { os: "android" }, assets: { urlOf: (key: string) => `/${key}` }, webViews: { attach: () => idleWebView } } as unknown as Platform;
-  const services: AppServices = { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded") };
-  render(
-    <AppConfigContext.Provider value={config}>
-      <AppServicesContext.Provider value={services}>
-        <NavigatorView navigator={navigator} />
-      </AppServicesContext.Provider>
-    </AppConfigContext.Provider>,
-  );
+  const { screenFor } = createScreens(() => Promise.resolve());
+  const { navigator } = renderInApp((navigator) => <NavigatorView navigator={navigator} />, {
+    config,
+    platform: createTestPlatform({ webViews: { attach: () => idleWebView } }),
+    routes: () => new Map(config.activities.map((entry) => [entry.activity.path, () => screenFor(entry.resolveActivity(config))] as const)),
+  });
   return navigator;
 }
 

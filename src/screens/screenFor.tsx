@@ -3,38 +3,41 @@
 import type { ReactElement } from "react";
 import type { ActivityKind, AnyActivity } from "../core/config/activity";
 import { DashboardScreen } from "./dashboard/DashboardScreen";
-import { gamificationLayer } from "./frame/gamificationLayer";
-import { preloadable } from "./preloadable";
+import { preloadable, type Preloadable } from "../core/preloadable";
 
 type ActivityOfKind<K extends ActivityKind> = Extract<AnyActivity, { readonly kind: K }>;
 
 /** One screen per kind: a kind added without its screen does not compile. */
 export type ScreenTable = { readonly [K in ActivityKind]: (activity: ActivityOfKind<K>) => ReactElement };
 
-// The framed screens bring the frame's gamification layer with them, so that it never suspends.
-const pageScreen = preloadable(() =>
-  Promise.all([import("./page/HtmlPageScreen"), gamificationLayer.load()]).then(([module]) => module.HtmlPageScreen),
-);
-const aboutScreen = preloadable(() =>
-  Promise.all([import("./about/AboutScreen"), gamificationLayer.load()]).then(([module]) => module.AboutScreen),
-);
-
-const screens: ScreenTable = {
-  dashboard_activity: (activity) => <DashboardScreen activity={activity} />,
-  web_view_activity: (activity) => pageScreen.element({ activity }),
-  about_activity: (activity) => aboutScreen.element({ activity }),
-};
-
-/** Fetches the other screens' code ahead of the first tap. */
-export function preloadScreens(): void {
-  void pageScreen.load();
-  void aboutScreen.load();
+export interface ScreenBuilder {
+  readonly screenFor: (activity: AnyActivity) => ReactElement;
+  /** Fetches the other screens' code ahead of the first tap. */
+  readonly preloadScreens: () => void;
 }
 
-function screenOfKind<K extends ActivityKind>(kind: K, activity: ActivityOfKind<K>): ReactElement {
-  return screens[kind](activity);
-}
+/**
+ * The screens by kind. The framed screens fetch `frameCompanion` (the code their frame shows
+ * over them) together with their own, so that neither suspends.
+ */
+export function createScreens(frameCompanion: () => Promise<void>): ScreenBuilder {
+  const framed = <P extends object>(fetch: () => Promise<import("react").ComponentType<P>>): Preloadable<P> =>
+    preloadable(() => Promise.all([fetch(), frameCompanion()]).then(([component]) => component));
+  const pageScreen = framed(() => import("./page/HtmlPageScreen").then((module) => module.HtmlPageScreen));
+  const aboutScreen = framed(() => import("./about/AboutScreen").then((module) => module.AboutScreen));
 
-export function screenFor(activity: AnyActivity): ReactElement {
-  return screenOfKind(activity.kind, activity);
+  const screens: ScreenTable = {
+    dashboard_activity: (activity) => <DashboardScreen activity={activity} />,
+    web_view_activity: (activity) => pageScreen.element({ activity }),
+    about_activity: (activity) => aboutScreen.element({ activity }),
+  };
+  const screenOfKind = <K extends ActivityKind>(kind: K, activity: ActivityOfKind<K>): ReactElement => screens[kind](activity);
+
+  return {
+    screenFor: (activity) => screenOfKind(activity.kind, activity),
+    preloadScreens: () => {
+      void pageScreen.load();
+      void aboutScreen.load();
+    },
+  };
 }

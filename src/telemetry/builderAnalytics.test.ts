@@ -72,7 +72,7 @@ function setUp(settings: BuilderAnalyticsSettings = SETTINGS) {
       target.serverSwitch = adsEnabled;
     },
   };
-  const client = BuilderAnalyticsClient.start(settings, target, {
+  const client = new BuilderAnalyticsClient(settings, target, {
     fetch: fakeFetch as typeof fetch,
     clock,
     log: { console: (m) => consoleLines.push(m), developer: () => undefined, warn: () => undefined },
@@ -83,6 +83,7 @@ function setUp(settings: BuilderAnalyticsSettings = SETTINGS) {
       },
     },
   });
+  client.start();
   const lifecycle = async (state: LifecycleState) => {
     lifecycleListeners.forEach((listener) => listener(state));
     await settle();
@@ -104,7 +105,6 @@ const query = (url: string) => Object.fromEntries(new URL(url).searchParams);
 describe("builder ping", () => {
   it("pings at start with l=1, then 30 minutes after each answer with both flags 0", async () => {
     const { client, clock, requests, consoleLines, target, json } = setUp();
-    expect(BuilderAnalyticsClient.instance).toBe(client);
     expect(requests.map((r) => r.url)).toEqual([pingUrl("1", "0", START)]);
     expect(consoleLines).toEqual([`Ping url -> ${pingUrl("1", "0", START).replace(APP_KEY, "[Filtered]")}`]);
 

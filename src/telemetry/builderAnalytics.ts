@@ -22,8 +22,6 @@ export interface InterstitialPacingCommands {
 
 type ClientPlatform = Pick<Platform, "fetch" | "clock" | "log" | "lifecycle">;
 
-let instance: BuilderAnalyticsClient | null = null;
-
 export class BuilderAnalyticsClient {
   private serverAdsEnabled = true;
   private launchPending = true;
@@ -31,24 +29,16 @@ export class BuilderAnalyticsClient {
   private paused = false;
   private pingTimer: unknown = null;
 
-  private constructor(
+  constructor(
     readonly settings: BuilderAnalyticsSettings,
     private readonly pacing: InterstitialPacingCommands,
     private readonly platform: ClientPlatform,
   ) {}
 
-  /** Creates the process-wide client, follows the app's lifecycle and, when enabled, sends the first ping. */
-  static start(settings: BuilderAnalyticsSettings, pacing: InterstitialPacingCommands, platform: ClientPlatform): BuilderAnalyticsClient {
-    const client = new BuilderAnalyticsClient(settings, pacing, platform);
-    platform.lifecycle.subscribe((state) => client.onLifecycleChange(state));
-    instance = client;
-    if (settings.enabled) void client.ping();
-    return client;
-  }
-
-  /** The process-wide client, once advertising set-up has started it. */
-  static get instance(): BuilderAnalyticsClient | null {
-    return instance;
+  /** Follows the app's lifecycle and, when enabled, sends the first ping. */
+  start(): void {
+    this.platform.lifecycle.subscribe((state) => this.onLifecycleChange(state));
+    if (this.settings.enabled) void this.ping();
   }
 
   /** The server's switch as last answered: while settings are enabled and this is false, no interstitial is shown. */

@@ -1,6 +1,6 @@
 // The two requests of the builder's analytics protocol: the ping and the signed impression report.
 import type { BuilderAnalyticsSettings } from "../core/config/appConfig";
-import { base64Url, hmacSha1 } from "../platform/crypto";
+import { base64Url, hmacSha1 } from "./crypto";
 
 const PROTOCOL_VERSION = "3";
 

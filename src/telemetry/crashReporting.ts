@@ -4,7 +4,7 @@ import type { AppConfig } from "../core/config/appConfig";
 import type { CaptureAppError } from "../core/navigation/navigationGate";
 import type { NavigatorObserver, Route } from "../core/navigation/navigator";
 import type { CrashReportPort } from "../platform/ports";
-import { currentDebugPrint, setDebugPrint } from "../platform/debugPrint";
+import { currentDebugPrint, setDebugPrint } from "../core/debugPrint";
 
 export const CRASH_REPORT_SAMPLE_RATE = 0.1;
 

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { LogPort } from "../platform/ports";
 import type { NavigationListener } from "../core/navigation/navigationGate";
 import { FirebaseAnalyticsListener, initFirebase } from "./firebase";
-import { openPreferenceStore, resetPreferenceStoreForTests } from "./preferences";
-import { FIREBASE_ANALYTICS_ENABLED } from "./preferenceKeys";
+import { openPreferenceStore, resetPreferenceStoreForTests } from "../core/preferences/preferences";
+import { FIREBASE_ANALYTICS_ENABLED } from "../core/preferences/preferenceKeys";
 
 function setUp(initializeApp: () => Promise<void>, stored: Record<string, unknown> = {}) {
   const developerLines: string[] = [];

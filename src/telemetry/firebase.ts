@@ -3,8 +3,8 @@
 import type { ActivityConfig } from "../core/config/activity";
 import type { NavigationListener } from "../core/navigation/navigationGate";
 import type { LogPort, Platform } from "../platform/ports";
-import { FIREBASE_ANALYTICS_ENABLED, firebaseAnalyticsEnabled } from "./preferenceKeys";
-import type { PreferenceStore } from "./preferences";
+import { FIREBASE_ANALYTICS_ENABLED, firebaseAnalyticsEnabled } from "../core/preferences/preferenceKeys";
+import type { PreferenceStore } from "../core/preferences/preferences";
 
 export class FirebaseAnalyticsListener implements NavigationListener {
   /** The stored switch, read once; nothing in the app consults it. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { FlurryPort, LogPort, OperatingSystem } from "../platform/ports";
 import { buildLumenoConfig } from "../core/config/lumenoConfig";
-import { createAnalyticsEventSender } from "./analyticsEvents";
+import { createAnalyticsEventSender } from "../core/analyticsEvents";
 import { configureFlurry } from "./flurry";
 import { unhandledRejectionsDuring } from "../core/testing/unhandledRejections";
 

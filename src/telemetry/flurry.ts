@@ -2,7 +2,7 @@
 // Off Android and iOS there is no agent: only the launch event goes out, and it sends nothing.
 import type { AppConfig } from "../core/config/appConfig";
 import type { Platform } from "../platform/ports";
-import type { AnalyticsEventSender } from "./analyticsEvents";
+import type { AnalyticsEventSender } from "../core/analyticsEvents";
 
 export const IOS_LOCATION_NOTE = "This method is applied based on the user permissions of the app.";
 

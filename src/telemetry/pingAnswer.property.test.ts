@@ -121,12 +121,13 @@ describe("ping answer, for any bytes under any content type, through the client"
         const lines: string[] = [];
         const target = { interval: 120_000, setInterval: (intervalMs: number) => (target.interval = intervalMs), setServerSwitch: () => undefined };
         const response = { arrayBuffer: () => Promise.resolve(bytes.slice().buffer), headers: new Map([["Content-Type", type]]) };
-        const client = BuilderAnalyticsClient.start(SETTINGS, target, {
+        const client = new BuilderAnalyticsClient(SETTINGS, target, {
           fetch: (() => Promise.resolve(response)) as unknown as typeof fetch,
           clock: { now: () => 1_700_000_000_000, setTimeout: () => 0, clearTimeout: () => undefined },
           log: { console: (line) => lines.push(line), developer: () => undefined, warn: () => undefined },
           lifecycle: { subscribe: () => () => undefined },
         });
+        client.start();
         await client.ping();
         const state = { asked: lines[0]?.startsWith("Ping url -> https://builder.example.com/v3/ping/"), lines: lines.length <= 2, adsEnabled: typeof client.adsEnabled, interval: Number.isSafeInteger(target.interval) };
         expect(state).toEqual({ asked: true, lines: true, adsEnabled: "boolean", interval: true });

@@ -5,7 +5,7 @@ import type { LaunchNoticeConfig } from "../../core/config/appConfig";
 import { useRoute } from "../../core/context";
 import type { Navigator } from "../../core/navigation/navigator";
 import type { LinkLauncherPort, LogPort } from "../../platform/ports";
-import type { PreferenceStore } from "../../telemetry/preferences";
+import type { PreferenceStore } from "../../core/preferences/preferences";
 import { LaunchNoticeController } from "./launchNoticeController";
 
 // The dialog's code is fetched only when the notice is due (the first start).

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { LaunchNoticeConfig } from "../../core/config/appConfig";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorView } from "../../core/navigation/NavigatorView";
-import { PreferenceStore } from "../../telemetry/preferences";
+import { PreferenceStore } from "../../core/preferences/preferences";
 import { createFakePlatform } from "../testing/fakePlatform";
 import { LaunchNoticeController } from "./launchNoticeController";
 import { LaunchNoticeHost } from "./LaunchNoticeHost";

@@ -3,8 +3,8 @@
 import type { LaunchNoticeConfig } from "../../core/config/appConfig";
 import { StateHolder } from "../../core/stateHolder";
 import type { LogPort } from "../../platform/ports";
-import { launchNoticeShown, recordLaunchNoticeShown } from "../../telemetry/preferenceKeys";
-import type { PreferenceStore } from "../../telemetry/preferences";
+import { launchNoticeShown, recordLaunchNoticeShown } from "../../core/preferences/preferenceKeys";
+import type { PreferenceStore } from "../../core/preferences/preferences";
 
 export type LaunchNoticeState = { readonly kind: "checking" } | { readonly kind: "visible"; readonly notice: LaunchNoticeConfig } | { readonly kind: "done" };
 

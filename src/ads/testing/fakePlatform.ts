@@ -1,5 +1,6 @@
-// A platform of fakes for the advertising tests: every call is recorded in `calls`, SDK answers
-// are under the test's control, and time is the test runner's fake clock.
+// A platform of fakes for the advertising tests, over the shared test platform: every advertising
+// call is recorded in `calls`, SDK answers are under the test's control, and time is the test
+// runner's fake clock.
 import type {
   AdapterStatus,
   BannerAd,
@@ -13,6 +14,7 @@ import type {
   TrackingStatus,
   UmpConsentStatus,
 } from "../../platform/ports";
+import { createTestPlatform } from "../../platform/testing/testPlatform";
 
 export class FakeInterstitialAd implements InterstitialAd {
   readonly responseInfo = { mediationAdapterClassName: "FakeAdapter" };
@@ -101,6 +103,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const consentForms: { shown: number }[] = [];
 
   const platform: FakePlatform = {
+    // The ports the advertising code does not use come from the shared test platform.
+    ...createTestPlatform(),
     calls,
     consoleLines,
     developerLines,
@@ -114,16 +118,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         return Promise.resolve(options.sdk === undefined ? 34 : options.sdk);
       },
     },
-    locales: { preferredLocales: () => ["he-IL"] },
-    preferences: { loadAll: () => Promise.resolve({}), persist: () => Promise.resolve() },
     share: { share: unused("share") },
     launcher: { canOpen: unused("launcher"), openExternal: unused("launcher"), openDefault: unused("launcher") },
-    lifecycle: { subscribe: () => () => undefined },
-    backRequests: { subscribe: () => () => undefined, exitApp: () => undefined },
-    orientation: { setAllowed: () => undefined },
     assets: { urlOf: (key) => key, readText: unused("assets") },
-    flurry: null,
-    firebase: { initializeApp: () => Promise.resolve() },
     ads: {
       initialize() {
         calls.push("admob.initialize");
@@ -220,6 +217,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       developer: (message) => developerLines.push(message),
       warn: (message) => consoleLines.push(message),
     },
+    // The test runner's timers, which the advertising tests drive with vi.useFakeTimers.
     clock: {
       now: () => Date.now(),
       setTimeout: (action, ms) => setTimeout(action, ms),
@@ -227,7 +225,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     fetch: unused("fetch") as unknown as typeof fetch,
     ticker: { start: unused("ticker"), createChannel: unused("ticker") },
-    document: { setLanguage: () => undefined, setTitle: () => undefined },
     webViews: { attach: unused("webViews") },
   };
   return platform;

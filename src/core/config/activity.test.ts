@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { buildLumenoConfig } from "./lumenoConfig";
 import { CustomPageActivity, type AppBarAction } from "./activity";
-import { ActivityEntry } from "./registry";
+import { ActivityEntry, findEntry } from "./registry";
+import { pageTitled } from "./testing/activities";
 
 const config = buildLumenoConfig();
-const firstPage = config.activities[0]?.activity as CustomPageActivity;
+const firstPage = pageTitled(config, "אודות");
 
 describe("activity records", () => {
   it("compare by value", () => {
@@ -51,6 +52,6 @@ describe("registry lookups", () => {
   });
 
   it("tileFor fails for an absent key", () => {
-    expect(() => config.activities[0]?.tileFor("nope")).toThrow(/No tile/);
+    expect(() => findEntry(config, firstPage.path).tileFor("nope")).toThrow(/No tile/);
   });
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { buildLumenoConfig } from "../config/lumenoConfig";
+import { pageTitled } from "../config/testing/activities";
 import { NavigationGate, type NavigationListener } from "./navigationGate";
 
-const page = buildLumenoConfig().activities[2]?.activity;
-if (page === undefined) throw new Error("no page");
+const page = pageTitled(buildLumenoConfig(), "- 1 -");
 
 function setup() {
   const log: string[] = [];

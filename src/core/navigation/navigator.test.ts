@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { buildLumenoConfig, ABOUT_PATH, DASHBOARD_PATH } from "../config/lumenoConfig";
+import { pageTitled } from "../config/testing/activities";
 import { NavigationGate } from "./navigationGate";
 import { Navigator, type NavigatorObserver } from "./navigator";
 import { ActivityRouteObserver, OrientationRouteObserver, allowedOrientationsFor } from "./routeObservers";
 
 const config = buildLumenoConfig();
-const pagePath = config.activities[3]?.activity.path ?? "";
+const pagePath = pageTitled(config, "- 2 -").path;
 const routes = new Map(config.activities.map((entry) => [entry.activity.path, () => null] as const));
 
 function setup(extra: NavigatorObserver[] = []) {
@@ -14,6 +15,7 @@ function setup(extra: NavigatorObserver[] = []) {
   const activityObserver = new ActivityRouteObserver(gate, config);
   const exit = vi.fn();
   const navigator = new Navigator(routes, DASHBOARD_PATH, [...extra, activityObserver], exit);
+  navigator.start();
   return { navigator, navigate, activityObserver, exit };
 }
 

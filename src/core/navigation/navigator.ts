@@ -39,6 +39,7 @@ export class Navigator {
   readonly state: StateHolder<NavigatorState>;
   private readonly results = new Map<number, (value: unknown) => void>();
   private readonly willPopHandlers = new Map<number, WillPopHandler>();
+  private started = false;
 
   constructor(
     private readonly routeTable: RouteTable,
@@ -46,9 +47,15 @@ export class Navigator {
     private readonly observers: readonly NavigatorObserver[],
     private readonly onExit: () => void = () => undefined,
   ) {
-    const first = this.namedRoute(initialRoute);
-    this.state = new StateHolder<NavigatorState>({ routes: [first] });
-    for (const observer of observers) observer.didPush?.(first, null);
+    this.state = new StateHolder<NavigatorState>({ routes: [this.namedRoute(initialRoute)] });
+  }
+
+  /** Tells the observers of the first route, once; the root calls it when it is first built. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const first = this.routes[0] as Route;
+    for (const observer of this.observers) observer.didPush?.(first, null);
   }
 
   get routes(): readonly Route[] {

@@ -1,43 +1,19 @@
 // Fault injection on the simulated device: `fault=<port>.<call>:<mode>[,…]` makes chosen calls
 // throw (reject, for calls that answer later) or never answer, so a test or a person can watch
 // how the app copes with an SDK or device service that breaks.
+import type { CallKind } from "./instrument";
+import { SIMULATED_PORTS, type SimulatedPorts } from "./simulatedPorts";
 
-/**
- * How a call answers: with a promise, through callbacks it was given, or at once. Only calls
- * that answer later can be made to hang; a call that answers at once can only throw.
- */
-type AnswerKind = "promise" | "callback" | "immediate";
+type AnswerKind = Exclude<CallKind, "unbreakable">;
+
+type BreakableCalls<Calls> = { readonly [C in keyof Calls as Calls[C] extends "unbreakable" ? never : C]: Calls[C] };
 
 /** Every simulated call that can be broken, by port (the `Platform` field) and call name. */
-export const FAULT_CALLS = {
-  ads: { initialize: "promise", loadInterstitial: "callback", createBanner: "immediate", loadBanner: "callback", showInterstitial: "callback" },
-  consent: {
-    requestConsentInfoUpdate: "callback",
-    isConsentFormAvailable: "promise",
-    loadConsentForm: "callback",
-    getConsentStatus: "promise",
-    showConsentForm: "callback",
-  },
-  consentDialog: { showDialog: "promise", getConsentStatus: "promise" },
-  tracking: { requestTrackingAuthorization: "promise" },
-  channel: { invoke: "promise" },
-  flurry: {
-    builder: "immediate",
-    withLogEnabled: "immediate",
-    build: "immediate",
-    setReportLocation: "immediate",
-    setIncludeBackgroundSessionsInMetrics: "immediate",
-    setDataSaleOptOut: "immediate",
-    setUserId: "immediate",
-    setVersionName: "immediate",
-    logEvent: "promise",
-  },
-  firebase: { initializeApp: "promise" },
-  share: { share: "promise" },
-  launcher: { canOpen: "promise", openExternal: "promise", openDefault: "promise" },
-  preferences: { loadAll: "promise", persist: "promise" },
-  device: { androidSdkLevel: "promise" },
-} as const satisfies Readonly<Record<string, Readonly<Record<string, AnswerKind>>>>;
+export type FaultCalls = { readonly [P in keyof SimulatedPorts]: BreakableCalls<SimulatedPorts[P]["calls"]> };
+
+export const FAULT_CALLS = Object.fromEntries(
+  Object.entries(SIMULATED_PORTS).map(([port, { calls }]) => [port, Object.fromEntries(Object.entries(calls).filter(([, kind]) => kind !== "unbreakable"))]),
+) as FaultCalls;
 
 export type FaultPort = keyof typeof FAULT_CALLS;
 export type FaultCall<P extends FaultPort> = keyof (typeof FAULT_CALLS)[P] & string;
@@ -101,10 +77,24 @@ export class FaultInjector {
 
   /** A call that answers with a promise: rejects, or never settles. */
   promise<P extends FaultPort, T>(port: P, call: FaultCall<P>, answer: () => Promise<T>): Promise<T> {
-    const target = `${port}.${call}` as FaultTarget;
-    switch (this.plan[target]) {
+    return this.promiseOf(`${port}.${call}`, answer);
+  }
+
+  /** A call that answers through its callbacks: throws, or returns without ever calling them. */
+  callback<P extends FaultPort>(port: P, call: FaultCall<P>, proceed: () => void): void {
+    this.callbackOf(`${port}.${call}`, proceed);
+  }
+
+  /** A call that answers at once: throws before it does anything. */
+  immediate<P extends FaultPort>(port: P, call: FaultCall<P>): void {
+    this.immediateOf(`${port}.${call}`);
+  }
+
+  /** `promise`, for a target named as text ("port.call"). */
+  promiseOf<T>(target: string, answer: () => Promise<T>): Promise<T> {
+    switch (this.modeOf(target)) {
       case "throw":
-        return Promise.reject(new SimulatedFault(target));
+        return Promise.reject(new SimulatedFault(target as FaultTarget));
       case "hang":
         return never();
       case undefined:
@@ -112,12 +102,11 @@ export class FaultInjector {
     }
   }
 
-  /** A call that answers through its callbacks: throws, or returns without ever calling them. */
-  callback<P extends FaultPort>(port: P, call: FaultCall<P>, proceed: () => void): void {
-    const target = `${port}.${call}` as FaultTarget;
-    switch (this.plan[target]) {
+  /** `callback`, for a target named as text. */
+  callbackOf(target: string, proceed: () => void): void {
+    switch (this.modeOf(target)) {
       case "throw":
-        throw new SimulatedFault(target);
+        throw new SimulatedFault(target as FaultTarget);
       case "hang":
         return;
       case undefined:
@@ -125,9 +114,12 @@ export class FaultInjector {
     }
   }
 
-  /** A call that answers at once: throws before it does anything. */
-  immediate<P extends FaultPort>(port: P, call: FaultCall<P>): void {
-    const target = `${port}.${call}` as FaultTarget;
-    if (this.plan[target] !== undefined) throw new SimulatedFault(target);
+  /** `immediate`, for a target named as text. */
+  immediateOf(target: string): void {
+    if (this.modeOf(target) !== undefined) throw new SimulatedFault(target as FaultTarget);
+  }
+
+  private modeOf(target: string): FaultMode | undefined {
+    return Object.hasOwn(this.plan, target) ? this.plan[target as FaultTarget] : undefined;
   }
 }

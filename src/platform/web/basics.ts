@@ -1,5 +1,5 @@
 // What a plain browser offers for the device services that need no SDK.
-import type { AssetBundlePort, ClockPort, DocumentPort, LinkLauncherPort, LocalePort, LogPort, SharePort } from "../ports";
+import type { AssetBundlePort, ClockPort, DocumentPort, LogPort } from "../ports";
 
 export const webLog: LogPort = {
   console: (message) => console.log(message),
@@ -13,10 +13,6 @@ export const webClock: ClockPort = {
   clearTimeout: (handle) => window.clearTimeout(handle as number),
 };
 
-export const webLocales: LocalePort = {
-  preferredLocales: () => [...navigator.languages],
-};
-
 export function createAssetBundle(baseUrl: string): AssetBundlePort {
   const urlOf = (assetKey: string) => new URL(assetKey, baseUrl).href;
   return {
@@ -28,19 +24,6 @@ export function createAssetBundle(baseUrl: string): AssetBundlePort {
     },
   };
 }
-
-export const webShare: SharePort = {
-  async share(text, subject) {
-    if (typeof navigator.share !== "function") throw new Error("Sharing is not supported on this device");
-    await navigator.share({ text, title: subject });
-  },
-};
-
-export const webLauncher: LinkLauncherPort = {
-  canOpen: (url) => Promise.resolve(URL.canParse(url)),
-  openExternal: (url) => Promise.resolve(window.open(url, "_blank", "noopener,noreferrer") !== null),
-  openDefault: (url) => Promise.resolve(window.open(url, "_blank", "noopener,noreferrer") !== null),
-};
 
 export const webDocument: DocumentPort = {
   setLanguage(tag, direction) {

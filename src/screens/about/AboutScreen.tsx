@@ -5,7 +5,6 @@ import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { AboutActivity } from "../../core/config/activity";
 import { useAppConfig, useAppServices } from "../../core/context";
-import { launchExternalLink } from "../../links/launchExternalLink";
 import { ActivityScaffold } from "../frame/ActivityScaffold";
 import { AboutScrollView } from "./AboutScrollView";
 
@@ -17,10 +16,10 @@ const centred: CSSProperties = { textAlign: "center", paddingLeft: 16, paddingRi
 
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
-  const { platform } = useAppServices();
+  const { platform, features } = useAppServices();
   const theme = useTheme();
   const secondary = theme.palette.secondary.main;
-  const openPublisherPage = () => void launchExternalLink(platform.launcher, activity.publisherWebPage);
+  const openPublisherPage = () => void features.launchExternalLink(platform.launcher, activity.publisherWebPage);
 
   return (
     <ActivityScaffold activity={activity}>

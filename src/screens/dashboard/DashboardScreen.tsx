@@ -7,7 +7,6 @@ import { findEntry } from "../../core/config/registry";
 import { useAppConfig, useAppServices, useNavigator } from "../../core/context";
 import { openActivity } from "../../core/navigation/openActivity";
 import { directionNeutralStyles } from "../../core/styleCaches";
-import { launchExternalLink } from "../../links/launchExternalLink";
 import { shareApp } from "../shareApp";
 import { shareAction } from "../frame/appBarActions";
 import { ActivityScaffold } from "../frame/ActivityScaffold";
@@ -18,7 +17,7 @@ const EAGER_TILES = 2;
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
-  const { platform, gate } = useAppServices();
+  const { platform, gate, features } = useAppServices();
 
   const tiles = activity.tileCache<DashboardTile>(() => activity.items.map((item) => findEntry(config, item.activityPath).tileFor(item.tileKey)));
 
@@ -30,7 +29,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 
   const onTap = (tile: DashboardTile) => {
     if (tile.kind === "activity") void openActivity(gate, tile.target, navigator);
-    else void launchExternalLink(platform.launcher, tile.linkAddress);
+    else void features.launchExternalLink(platform.launcher, tile.linkAddress);
   };
 
   return (

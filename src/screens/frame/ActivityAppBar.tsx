@@ -12,7 +12,7 @@ import { useArrivalFocus } from "../../core/navigation/routeFocus";
 import { GlyphIcon } from "./GlyphIcon";
 import { splitActions } from "./appBarActions";
 import { directionNeutralStyles, styleCaches } from "../../core/styleCaches";
-import { ArrowBackIcon, InfoOutlinedIcon, MenuIcon, ShareIcon } from "./materialIcons";
+import { ArrowBackIcon, InfoOutlinedIcon, MenuIcon, ShareIcon } from "../../core/materialIcons";
 
 // Only screens with four or more actions need the menu's code.
 const OverflowMenu = lazy(() => import("./OverflowMenu").then((module) => ({ default: module.OverflowMenu })));

@@ -1,26 +1,20 @@
 // @vitest-environment jsdom
-import type { ReactNode } from "react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import axe from "axe-core";
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { buildLumenoConfig, DASHBOARD_PATH } from "../../core/config/lumenoConfig";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { buildLumenoConfig } from "../../core/config/lumenoConfig";
 import { CustomPageActivity, DashboardActivity, type AppBarAction } from "../../core/config/activity";
-import { AppConfigContext, AppServicesContext, NavigatorContext, type AppServices } from "../../core/context";
+import { activityTitled, pageTitled } from "../../core/config/testing/activities";
 import { NavigationGate } from "../../core/navigation/navigationGate";
-import { Navigator } from "../../core/navigation/navigator";
-import type { Platform, TickerWorkerPort } from "../../platform/ports";
-import type { GamificationConfig } from "../../telemetry/gamification/gamificationConfig";
-import { GamificationModelContext } from "../../telemetry/gamification/gamificationContext";
-import { GamificationModel } from "../../telemetry/gamification/gamificationModel";
+import { emptyFeatureSlots } from "../../core/testing/featureSlots";
+import { renderInApp } from "../../core/testing/renderInApp";
 import { DashboardScreen } from "../dashboard/DashboardScreen";
 import { ActivityScaffold, type ActivityScaffoldProps } from "./ActivityScaffold";
-import { gamificationLayer } from "./gamificationLayer";
 
 const config = buildLumenoConfig();
-const page = config.activities[2]?.activity as CustomPageActivity;
+const page = pageTitled(config, "- 1 -");
 
-/** Renders `node` under the app's providers, with `gamification` as the root's gamification model. */
-function renderInApp(node: ReactNode, gamification: GamificationModel | null = null) {
+function renderFrame(activity: CustomPageActivity) {
   const order: string[] = [];
   const gate = new NavigationGate(() => Promise.resolve("eventRecorded"), () => Promise.resolve());
   gate.register({
@@ -30,28 +24,13 @@ function renderInApp(node: ReactNode, gamification: GamificationModel | null = n
     },
     afterNavigation: () => undefined,
   });
-  const routes = new Map(config.activities.map((entry) => [entry.activity.path, () => null] as const));
-  const navigator = new Navigator(routes, config.initialRoute, []);
-  const platform = { info: { os: "android" }, assets: { urlOf: (key: string) => `/${key}` } } as unknown as Platform;
-  const services: AppServices = { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded") };
-  render(
-    <AppConfigContext.Provider value={config}>
-      <AppServicesContext.Provider value={services}>
-        <NavigatorContext.Provider value={navigator}>
-          <GamificationModelContext.Provider value={gamification}>{node}</GamificationModelContext.Provider>
-        </NavigatorContext.Provider>
-      </AppServicesContext.Provider>
-    </AppConfigContext.Provider>,
-  );
-  return { order, navigator };
-}
-
-function renderFrame(activity: CustomPageActivity) {
-  return renderInApp(
+  const { navigator } = renderInApp(
     <ActivityScaffold activity={activity}>
       <p>body</p>
     </ActivityScaffold>,
+    { config, gate },
   );
+  return { order, navigator };
 }
 
 const action = (id: string, onTap = () => undefined): AppBarAction => ({ id, label: id, icon: page.icon, onTap });
@@ -115,7 +94,6 @@ describe("navigation drawer", () => {
     expect(within(drawer).getAllByRole("separator")).toHaveLength(2);
   });
 
-  // axe walks the whole drawer: the heaviest test here, and far slower on a loaded machine.
   it("has no serious accessibility violation", async () => {
     renderFrame(withDrawer);
     fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
@@ -124,7 +102,7 @@ describe("navigation drawer", () => {
     const results = await axe.run(drawer, { rules: { "color-contrast": { enabled: false } } });
     const serious = results.violations.filter((violation) => violation.impact === "serious" || violation.impact === "critical");
     expect(serious.map((violation) => `${violation.id} ${violation.nodes.map((node) => node.failureSummary ?? "").join(";")}`)).toEqual([]);
-  }, 120_000);
+  });
 
   it("closes and opens the tapped activity through the gate", async () => {
     const { order, navigator } = renderFrame(withDrawer);
@@ -135,51 +113,17 @@ describe("navigation drawer", () => {
     });
     expect(order).toEqual(["gate הקדמה"]);
     await waitFor(() => expect(screen.queryByRole("presentation")).toBeNull(), { timeout: 15_000 });
-    expect(navigator.top.name).toBe(config.activities[1]?.activity.path);
+    expect(navigator.top.name).toBe(activityTitled(config, "הקדמה").path);
   });
 });
 
-describe("the gamification layer", () => {
-  const dashboard = config.activities.map((entry) => entry.activity).find((activity): activity is DashboardActivity => activity instanceof DashboardActivity);
-  const noWorkers: TickerWorkerPort = { createChannel: () => new MessageChannel(), start: () => Promise.reject(new Error("no workers")) };
-
-  /** A model showing a banner over `activityPaths`. */
-  async function bannerOver(activityPaths: string[]) {
-    const banner: GamificationConfig = {
-      isEnabled: true,
-      type: "banner",
-      activityPaths,
-      content: {
-        kind: "banner",
-        title: "Daily quiz",
-        text: "Answer three questions",
-        url: "https://example.com/",
-        buttonText: "Play now",
-        titleColor: 0xff2773ff,
-        textColor: 0xff000000,
-        themeColor: 0xffffffff,
-        buttonColor: 0xff00c64f,
-        buttonTextColor: 0xffffffff,
-        titleFonts: "Roboto",
-        textFonts: "Roboto",
-        titleSize: 18,
-        textSize: 14,
-      },
-    };
-    const model = new GamificationModel({
-      repository: { getConfig: () => Promise.resolve(banner) },
-      suppression: null,
-      tickerWorkers: noWorkers,
-      clock: { setTimeout: (action, ms) => setTimeout(action, ms), clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>) },
-      logDeveloper: () => undefined,
-    });
-    await model.refresh();
-    return model;
-  }
-
-  // Loaded up front, so a missing layer is missing, not still on its way.
-  beforeAll(() => gamificationLayer.load());
-
+describe("the gamification layer in the frame", () => {
+  // A stand-in for the gamification feature's overlay: it shows on every activity it is asked for.
+  const overlay = {
+    load: () => Promise.resolve(),
+    element: ({ activityPath }: { activityPath: string }) => <aside aria-label="Daily quiz" className="lumeno-gamification" data-path={activityPath} />,
+  };
+  const features = { ...emptyFeatureSlots, GamificationOverlay: overlay };
   const forms: [string, Pick<ActivityScaffoldProps, "gamification"> & ({ appBar: "fixed" } | { appBar: "collapsing"; scrollKey: string }), boolean][] = [
     ["the fixed form", { appBar: "fixed" }, true],
     ["the collapsing form", { appBar: "collapsing", scrollKey: "test" }, true],
@@ -187,12 +131,12 @@ describe("the gamification layer", () => {
     ["the collapsing form with the layer off", { appBar: "collapsing", scrollKey: "test", gamification: false }, false],
   ];
 
-  it.each(forms)("%s covers the body, outside its scroll view, only when the layer is on", async (_form, props, shown) => {
+  it.each(forms)("%s covers the body, outside its scroll view, only when the layer is on", (_form, props, shown) => {
     renderInApp(
       <ActivityScaffold activity={page} {...props}>
         <p>body</p>
       </ActivityScaffold>,
-      await bannerOver([page.path]),
+      { config, features },
     );
     const region = screen.getByRole("region", { name: "Web view page" });
     expect(within(region).queryByRole("complementary", { name: "Daily quiz" }) !== null).toBe(shown);
@@ -200,9 +144,10 @@ describe("the gamification layer", () => {
     if (props.appBar === "collapsing") expect(region.querySelector(".lumeno-test-scroll")?.contains(region.querySelector(".lumeno-gamification"))).toBe(false);
   });
 
-  it("never covers the dashboard, even when the configuration names it", async () => {
+  it("never covers the dashboard", () => {
+    const dashboard = config.activities.map((entry) => entry.activity).find((activity) => activity instanceof DashboardActivity);
     if (dashboard === undefined) throw new Error("the configuration has no dashboard");
-    renderInApp(<DashboardScreen activity={dashboard} />, await bannerOver([DASHBOARD_PATH]));
+    renderInApp(<DashboardScreen activity={dashboard} />, { config, features });
     expect(screen.getByRole("region", { name: "Dashboard page" })).toBeTruthy();
     expect(screen.queryByRole("complementary", { name: "Daily quiz" })).toBeNull();
   });

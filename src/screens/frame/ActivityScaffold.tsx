@@ -3,11 +3,11 @@
 import { useState, type ReactNode, type UIEvent } from "react";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import type { ActivityConfig, AppBarAction } from "../../core/config/activity";
+import { useAppServices } from "../../core/context";
 import { themeColors, themeFor } from "../../core/theme";
 import { ActivityAppBar, appBarElevation, leadingElementFor, TOOLBAR_HEIGHT } from "./ActivityAppBar";
 import { screenActions } from "./appBarActions";
 import { FrameEdges } from "./FrameEdges";
-import { gamificationLayer } from "./gamificationLayer";
 import { useActivityFrame } from "./useActivityFrame";
 
 type AppBarForm =
@@ -32,6 +32,7 @@ export type ActivityScaffoldProps = AppBarForm & {
 export function ActivityScaffold(props: ActivityScaffoldProps) {
   const { activity, actions = activity.appBarActions, gamification = true, children } = props;
   const frame = useActivityFrame(activity);
+  const { GamificationOverlay } = useAppServices().features;
   const { config } = frame;
   const outer = useTheme();
   const theme = themeFor(config.theme, activity.theme, outer.direction);
@@ -52,7 +53,7 @@ export function ActivityScaffold(props: ActivityScaffoldProps) {
     />
   );
   const appBarHeight = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
-  const overlay = gamification && gamificationLayer.element({ activityPath: activity.path });
+  const overlay = gamification && GamificationOverlay.element({ activityPath: activity.path });
 
   let body: ReactNode;
   if (props.appBar === "collapsing") {

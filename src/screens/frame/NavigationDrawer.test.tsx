@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { AnyActivity, DashboardActivity } from "../../core/config/activity";
 import { ABOUT_PATH, DASHBOARD_PATH } from "../../core/config/lumenoConfig";
 import { buildDrawerConfig } from "../../core/config/testing/drawerConfig";
-import { AppConfigContext, AppServicesContext, type AppServices } from "../../core/context";
-import { NavigationGate } from "../../core/navigation/navigationGate";
-import { Navigator } from "../../core/navigation/navigator";
+import type { AppConfig } from "../../core/config/appConfig";
+import { activityTitled } from "../../core/config/testing/activities";
+import type { Navigator } from "../../core/navigation/navigator";
 import { NavigatorView } from "../../core/navigation/NavigatorView";
-import type { Platform } from "../../platform/ports";
+import { renderInApp } from "../../core/testing/renderInApp";
 import { DashboardScreen } from "../dashboard/DashboardScreen";
 import { ActivityScaffold } from "./ActivityScaffold";
 
 const config = buildDrawerConfig();
-const PAGE_PATH = config.activities[3]?.activity.path ?? "";
+const PAGE_PATH = activityTitled(config, "- 2 -").path;
 
 function screenOf(activity: AnyActivity) {
   if (activity.kind === "dashboard_activity") return <DashboardScreen activity={activity as DashboardActivity} />;
@@ -27,18 +27,8 @@ function screenOf(activity: AnyActivity) {
 /** The app's navigator and frames on the drawer configuration, with the page bodies left out. */
 function renderApp() {
   const exit = vi.fn();
-  const gate = new NavigationGate(() => Promise.resolve("eventRecorded"), () => Promise.resolve());
-  const routes = new Map(config.activities.map((entry) => [entry.activity.path, () => screenOf(entry.resolveActivity(config))] as const));
-  const navigator = new Navigator(routes, config.initialRoute, [], exit);
-  const platform = { info: { os: "android" }, assets: { urlOf: (key: string) => `/${key}` } } as unknown as Platform;
-  const services: AppServices = { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded") };
-  render(
-    <AppConfigContext.Provider value={config}>
-      <AppServicesContext.Provider value={services}>
-        <NavigatorView navigator={navigator} />
-      </AppServicesContext.Provider>
-    </AppConfigContext.Provider>,
-  );
+  const routes = (on: AppConfig) => new Map(on.activities.map((entry) => [entry.activity.path, () => screenOf(entry.resolveActivity(on))] as const));
+  const { navigator } = renderInApp((navigator) => <NavigatorView navigator={navigator} />, { config, routes, onExit: exit });
   return { navigator, exit };
 }
 
@@ -89,7 +79,7 @@ describe("the drawer on the navigator", () => {
   });
 
   it.each([
-    { line: /הקדמה/, lands: config.activities[1]?.activity.path },
+    { line: /הקדמה/, lands: activityTitled(config, "הקדמה").path },
     { line: /^About$/, lands: ABOUT_PATH },
   ])("a tap on $line pops the drawer once, then pushes its screen", async ({ line, lands }) => {
     const { navigator } = renderApp();

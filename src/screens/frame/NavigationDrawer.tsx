@@ -12,7 +12,7 @@ import type { AppConfig } from "../../core/config/appConfig";
 import { cssColor } from "../../core/config/appTheme";
 import { themeFor } from "../../core/theme";
 import { GlyphIcon } from "./GlyphIcon";
-import { InfoOutlinedIcon } from "./materialIcons";
+import { InfoOutlinedIcon } from "../../core/materialIcons";
 
 export interface NavigationDrawerProps {
   readonly config: AppConfig;

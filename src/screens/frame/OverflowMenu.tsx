@@ -5,7 +5,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import type { AppBarAction } from "../../core/config/activity";
-import { MoreVertIcon } from "./materialIcons";
+import { MoreVertIcon } from "../../core/materialIcons";
 
 export function OverflowMenu({ actions, iconSize }: { actions: readonly AppBarAction[]; iconSize: number }) {
   const theme = useTheme();

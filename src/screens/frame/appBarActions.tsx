@@ -1,8 +1,7 @@
 // The app-bar actions of this system: About on every screen but "/about", Share on the
 // dashboard (Android only).
 import type { AppBarAction } from "../../core/config/activity";
-
-export const ABOUT_ROUTE = "/about";
+import { ABOUT_PATH } from "../../core/config/lumenoConfig";
 
 const MATERIAL_INFO_OUTLINE = { codePoint: 0xe33d, fontFamily: "MaterialIcons", fontPackage: null, matchTextDirection: false } as const;
 const MATERIAL_SHARE = { codePoint: 0xe593, fontFamily: "MaterialIcons", fontPackage: null, matchTextDirection: false } as const;
@@ -17,7 +16,7 @@ export function shareAction(share: () => void): AppBarAction {
 
 /** A screen's actions: its own, then About unless the screen is the About screen. */
 export function screenActions(path: string, own: readonly AppBarAction[], openAbout: () => void): readonly AppBarAction[] {
-  return path === ABOUT_ROUTE ? own : [...own, aboutAction(openAbout)];
+  return path === ABOUT_PATH ? own : [...own, aboutAction(openAbout)];
 }
 
 /** With four or more actions the bar shows two icon buttons and a menu with the rest. */

@@ -4,7 +4,7 @@ import type { ActivityConfig } from "../../core/config/activity";
 import { useAppConfig, useAppServices, useNavigator } from "../../core/context";
 import type { Route } from "../../core/navigation/navigator";
 import { openActivity } from "../../core/navigation/openActivity";
-import { ABOUT_ROUTE } from "./appBarActions";
+import { ABOUT_PATH } from "../../core/config/lumenoConfig";
 
 // The drawer is open while its route is on the navigator, so a back request closes it first. The
 // route draws nothing: the screen draws the drawer, which keeps its theme and its slide.
@@ -33,7 +33,7 @@ export function useActivityFrame(activity: ActivityConfig) {
   }, [navigator, drawerRoute]);
 
   const back = useCallback(() => void navigator.handleBackRequest(), [navigator]);
-  const openAbout = useCallback(() => void navigator.pushNamed(ABOUT_ROUTE), [navigator]);
+  const openAbout = useCallback(() => void navigator.pushNamed(ABOUT_PATH), [navigator]);
   const openFromDrawer = useCallback(
     (target: ActivityConfig) => {
       closeDrawer();
@@ -43,7 +43,7 @@ export function useActivityFrame(activity: ActivityConfig) {
   );
   const openAboutFromDrawer = useCallback(() => {
     closeDrawer();
-    void navigator.pushNamed(ABOUT_ROUTE);
+    void navigator.pushNamed(ABOUT_PATH);
   }, [navigator, closeDrawer]);
 
   return {

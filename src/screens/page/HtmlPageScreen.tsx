@@ -3,16 +3,15 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import type { CustomPageActivity } from "../../core/config/activity";
 import { useAppConfig, useAppServices, useNavigator, useRoute } from "../../core/context";
 import { openActivity } from "../../core/navigation/openActivity";
-import { decidePageNavigation, type PageNavigationContext } from "../../links/decidePageNavigation";
-import { PAGE_ERROR_ASSET } from "../../links/openLinkedPage";
+import { PAGE_ERROR_ASSET, type PageNavigationContext } from "../../core/navigation/pageLinks";
 import { ActivityScaffold } from "../frame/ActivityScaffold";
-import { PageViewModel } from "../webview/PageViewModel";
-import { WebView } from "../webview/WebView";
+import { PageViewModel } from "../../core/webview/PageViewModel";
+import { WebView } from "../../core/webview/WebView";
 import { pageBackHandler } from "./pageBackHandler";
 
 export function HtmlPageScreen({ activity }: { activity: CustomPageActivity }) {
   const config = useAppConfig();
-  const { platform, gate } = useAppServices();
+  const { platform, gate, features } = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const [model] = useState(() => new PageViewModel(PAGE_ERROR_ASSET, { refreshable: true }));
@@ -34,7 +33,7 @@ export function HtmlPageScreen({ activity }: { activity: CustomPageActivity }) {
     }),
     [config, platform, gate, navigator],
   );
-  const onNavigation = useCallback((address: string) => decidePageNavigation(links, address), [links]);
+  const onNavigation = useCallback((address: string) => features.decidePageNavigation(links, address), [features, links]);
 
   return (
     <ActivityScaffold activity={frameActivity}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { WebViewController } from "../../platform/webViewPort";
+import type { WebViewController } from "../../platform/ports/webView";
 import { pageBackHandler } from "./pageBackHandler";
 
 function controller(address: string | null, historyLength: number, index = historyLength - 1) {

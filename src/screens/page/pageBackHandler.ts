@@ -1,5 +1,5 @@
 // Back on a page screen walks the web view's history before it lets the screen close.
-import type { WebViewController } from "../../platform/webViewPort";
+import type { WebViewController } from "../../platform/ports/webView";
 
 /** Showing the error page, back skips the failed address too, and returns to the page before it. */
 const ERROR_PAGE_MARK = "sys_velmora_error_page";

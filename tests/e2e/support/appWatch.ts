@@ -1,7 +1,7 @@
 // Watches one page of the app: its console and developer-log lines, the builder server's
 // requests (answered by a stand-in) and the crash reports its SDK sends.
 import { expect, type Page } from "@playwright/test";
-import { AD_NETWORK_LATENCY_MS } from "../../../src/platform/simulator/simulatedDevice";
+import { AD_NETWORK_LATENCY_MS } from "../../../src/platform/simulator/ports/ads";
 import { BuilderServer } from "./builderServer";
 import { parseEnvelope, type SentryEvent } from "./sentryIngest";
 import { journal } from "./app";

@@ -8,7 +8,7 @@
 // the app's frame policy stops it. Remote pages (the isolated web view) load as they are, in a
 // sandbox of their own.
 import type { LogPort } from "../../ports";
-import type { WebViewController, WebViewInstance, WebViewOptions, WebViewPort } from "../../webViewPort";
+import type { WebViewController, WebViewInstance, WebViewOptions, WebViewPort } from "../../ports/webView";
 import { AssetAddresses, hasScheme } from "./addresses";
 import { BlockedFrameNavigations, installFramePolicy } from "./blockedFrameNavigations";
 import { envelope, LOAD_PARAMETER, PAGE_FRAME_FILE, readAgentMessage, type AgentMessage } from "./pageFrame/protocol";

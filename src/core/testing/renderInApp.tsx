@@ -1,0 +1,47 @@
+// Renders views the way the root provides for them: this build's configuration (or the test's),
+// the app's services on the shared test platform, and a navigator over the activity routes.
+import type { ReactNode } from "react";
+import { render, type RenderResult } from "@testing-library/react";
+import { createTestPlatform, type TestPlatform } from "../../platform/testing/testPlatform";
+import type { AppConfig } from "../config/appConfig";
+import { buildLumenoConfig } from "../config/lumenoConfig";
+import { AppConfigContext, AppServicesContext, NavigatorContext, type AppServices } from "../context";
+import type { FeatureSlots } from "../featureSlots";
+import { NavigationGate } from "../navigation/navigationGate";
+import { Navigator, type RouteTable } from "../navigation/navigator";
+import { emptyFeatureSlots } from "./featureSlots";
+
+export interface InAppOptions {
+  readonly config?: AppConfig;
+  readonly platform?: TestPlatform;
+  readonly gate?: NavigationGate;
+  readonly features?: FeatureSlots;
+  /** The navigator's routes; by default every activity path shows nothing. */
+  readonly routes?: (config: AppConfig) => RouteTable;
+  readonly onExit?: () => void;
+}
+
+export interface InApp extends RenderResult {
+  readonly config: AppConfig;
+  readonly platform: TestPlatform;
+  readonly services: AppServices;
+  readonly navigator: Navigator;
+}
+
+/** `ui` may be a screen, or a `NavigatorView` of the returned navigator (pass `ui` as a function of it). */
+export function renderInApp(ui: ReactNode | ((navigator: Navigator) => ReactNode), options: InAppOptions = {}): InApp {
+  const config = options.config ?? buildLumenoConfig();
+  const platform = options.platform ?? createTestPlatform();
+  const gate = options.gate ?? new NavigationGate(() => Promise.resolve("eventRecorded"), () => Promise.resolve());
+  const services: AppServices = { platform, gate, sendAnalyticsEvent: () => Promise.resolve("eventRecorded"), features: options.features ?? emptyFeatureSlots };
+  const routes = options.routes?.(config) ?? new Map(config.activities.map((entry) => [entry.activity.path, () => null] as const));
+  const navigator = new Navigator(routes, config.initialRoute, [], options.onExit);
+  const view = render(
+    <AppConfigContext.Provider value={config}>
+      <AppServicesContext.Provider value={services}>
+        <NavigatorContext.Provider value={navigator}>{typeof ui === "function" ? ui(navigator) : ui}</NavigatorContext.Provider>
+      </AppServicesContext.Provider>
+    </AppConfigContext.Provider>,
+  );
+  return { ...view, config, platform, services, navigator };
+}
