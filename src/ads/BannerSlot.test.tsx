@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CustomPageActivity, type ActivityFields } from "../core/config/activity";
 import { BannerUnit } from "../core/config/adUnits";
-import { AppServicesContext, type AppServices } from "../core/context";
-import type { NavigationGate } from "../core/navigation/navigationGate";
 import { BannerManagerContext } from "./AdsContext";
 import { BannerManager } from "./bannerManager";
 import { chooseBannerUnit } from "./bannerChoice";
@@ -12,7 +10,7 @@ import { BannerSlot } from "./BannerSlot";
 import { createFakePlatform } from "./testing/fakePlatform";
 import { unhandledRejectionsDuring } from "../core/testing/unhandledRejections";
 import { pageActivityFields } from "./testing/activityFields";
-import { emptyFeatureSlots } from "../core/testing/featureSlots";
+import { renderInApp } from "../core/testing/renderInApp";
 
 afterEach(cleanup);
 
@@ -25,14 +23,12 @@ function renderSlot(unitIds: readonly string[], activity = page(), prepare: (pla
   const sendAnalyticsEvent = vi.fn(() => Promise.resolve("eventRecorded" as const));
   const manager = new BannerManager();
   manager.addUnits(unitIds.map((id) => new BannerUnit(id)));
-  const services: AppServices = { platform, gate: {} as NavigationGate, sendAnalyticsEvent, features: emptyFeatureSlots };
-  const view = render(
-    <AppServicesContext.Provider value={services}>
-      <BannerManagerContext.Provider value={manager}>
-        <BannerSlot activity={activity} />
-        <p>rest of the screen</p>
-      </BannerManagerContext.Provider>
-    </AppServicesContext.Provider>,
+  const view = renderInApp(
+    <BannerManagerContext.Provider value={manager}>
+      <BannerSlot activity={activity} />
+      <p>rest of the screen</p>
+    </BannerManagerContext.Provider>,
+    { platform, sendAnalyticsEvent },
   );
   const banner = () => view.container.querySelector<HTMLElement>(".lumeno-banner");
   return { platform, sendAnalyticsEvent, view, banner };

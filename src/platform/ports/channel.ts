@@ -1,0 +1,3 @@
+export interface NativeChannelPort {
+  invoke(channel: string, method: string): Promise<unknown>;
+}

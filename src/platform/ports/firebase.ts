@@ -1,0 +1,3 @@
+export interface FirebasePort {
+  initializeApp(): Promise<void>;
+}

@@ -1,0 +1,5 @@
+export type OperatingSystem = "android" | "ios" | "web";
+
+export interface PlatformInfo {
+  readonly os: OperatingSystem;
+}
