@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import axe from "axe-core";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { buildLumenoConfig } from "../../core/config/lumenoConfig";
@@ -35,6 +35,9 @@ function renderFrame(activity: CustomPageActivity) {
 
 const action = (id: string, onTap = () => undefined): AppBarAction => ({ id, label: id, icon: page.icon, onTap });
 
+// The drawer's code is fetched on first use; fetched here once, a slow machine's first import
+// does not eat into what a test waits for.
+beforeAll(() => import("./NavigationDrawer"), 120_000);
 afterEach(cleanup);
 
 describe("ActivityScaffold", () => {

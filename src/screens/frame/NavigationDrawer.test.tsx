@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { AnyActivity, DashboardActivity } from "../../core/config/activity";
 import { ABOUT_PATH, DASHBOARD_PATH } from "../../core/config/lumenoConfig";
@@ -44,6 +44,9 @@ async function openDrawer(): Promise<HTMLElement> {
   return screen.findByLabelText("Navigation menu", {}, SLOW);
 }
 
+// The drawer's code is fetched on first use; fetched here once, a slow machine's first import
+// does not eat into what a test waits for.
+beforeAll(() => import("./NavigationDrawer"), 120_000);
 afterEach(cleanup);
 
 describe("the drawer on the navigator", () => {
