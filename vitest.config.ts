@@ -9,5 +9,6 @@ export default defineConfig({
     // test took 18 s where it takes 1 s on a quiet one. Heavier tests set their own bound.
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    setupFiles: ["src/core/testing/asyncTimeouts.ts"],
   },
 });
