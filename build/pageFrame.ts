@@ -3,9 +3,9 @@
 // opaque origin could not load a module from the app's files.
 import { createHash } from "node:crypto";
 import { build, type Plugin, type Rollup } from "vite";
+import { PAGE_FRAME_FILE } from "../src/platform/web/webView/pageFrame/protocol.ts";
 
 const AGENT_ENTRY = "src/platform/web/webView/pageFrame/main.ts";
-const PAGE_FRAME_FILE = "page-frame.html";
 
 /**
  * The policy of the bundle's pages and error pages: their own inline scripts and styles, scripts

@@ -13,17 +13,13 @@ export class BlockedFrameNavigations {
   private latest: Blocked | null = null;
   private readonly waiting = new Set<(url: string) => void>();
 
-  constructor(doc: Document, signal?: AbortSignal) {
-    doc.addEventListener(
-      "securitypolicyviolation",
-      (event) => {
-        if (event.effectiveDirective !== "frame-src" || event.blockedURI === "") return;
-        this.latest = { url: event.blockedURI, at: Date.now() };
-        const [first] = this.waiting;
-        if (first !== undefined) first(this.take() ?? event.blockedURI);
-      },
-      { signal },
-    );
+  constructor(doc: Document) {
+    doc.addEventListener("securitypolicyviolation", (event) => {
+      if (event.effectiveDirective !== "frame-src" || event.blockedURI === "") return;
+      this.latest = { url: event.blockedURI, at: Date.now() };
+      const [first] = this.waiting;
+      if (first !== undefined) first(this.take() ?? event.blockedURI);
+    });
   }
 
   /**

@@ -3,7 +3,7 @@
 // the guards are in place before any script of the page runs.
 import { guardHistory } from "./historyGuard";
 import { takeMetaRefresh } from "./metaRefresh";
-import { interceptNavigations } from "./pageNavigations";
+import { interceptNavigations, scrollToFragment } from "./pageNavigations";
 import { watchPullGesture } from "./pullGesture";
 import { envelope, LOAD_PARAMETER, readShowPage, type AgentMessage, type ShowPage } from "./protocol";
 
@@ -57,7 +57,7 @@ function showPage(win: Window, page: ShowPage, post: (message: AgentMessage) => 
 function restorePosition(win: Window, page: ShowPage): void {
   const hash = URL.parse(page.url)?.hash ?? "";
   if (page.scrollTop !== null) win.scrollTo(0, page.scrollTop);
-  else if (hash.length > 1) win.document.getElementById(decodeURIComponent(hash.slice(1)))?.scrollIntoView();
+  else if (hash.length > 1) scrollToFragment(win.document, hash);
 }
 
 function watchScroll(win: Window, report: (top: number) => void): void {

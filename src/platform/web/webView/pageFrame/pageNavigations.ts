@@ -46,7 +46,7 @@ function sameDocument(resolved: string, current: string): boolean {
 }
 
 /** Scrolls to the element a fragment names, as the browser would, without a history entry. */
-function scrollToFragment(doc: Document, hash: string): void {
+export function scrollToFragment(doc: Document, hash: string): void {
   const name = decodeURIComponent(hash.slice(1));
   if (name === "" || name.toLowerCase() === "top") {
     doc.defaultView?.scrollTo(0, 0);
