@@ -1,7 +1,7 @@
 // Every simulated SDK and device call broken in turn (`fault=<port>.<call>:<mode>`): the
 // dashboard still appears, a tile and back still navigate exactly once, nothing the user sees
 // breaks, and the fault ends the way the app promises: a crash report, a log line, or nothing.
-import { mkdirSync, openSync, readdirSync, readFileSync, writeFileSync, closeSync } from "node:fs";
+import { mkdirSync, openSync, readdirSync, readFileSync, renameSync, writeFileSync, closeSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { faultTargets, type FaultMode, type FaultTarget } from "../../src/platform/simulator/faults";
@@ -236,7 +236,10 @@ async function checkEnding(page: Page, watch: AppWatch, pageErrors: readonly str
 function recordOutcome(outputDir: string, name: string, survived: boolean): void {
   const dir = join(outputDir, "fault-outcomes");
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, `${name.replace(/[^\w.-]/g, "_")}.json`), JSON.stringify({ name, survived }));
+  // Written under another name, then renamed: a worker reading the folder never sees half a file.
+  const outcomeFile = join(dir, `${name.replace(/[^\w.-]/g, "_")}.json`);
+  writeFileSync(`${outcomeFile}.part`, JSON.stringify({ name, survived }));
+  renameSync(`${outcomeFile}.part`, outcomeFile);
   const outcomes = readdirSync(dir)
     .filter((file) => file.endsWith(".json"))
     .map((file) => JSON.parse(readFileSync(join(dir, file), "utf8")) as { survived: boolean });
