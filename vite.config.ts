@@ -6,13 +6,15 @@ import { assetsInlineLimit } from "./build/assetInlining.ts";
 import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
 import { pageFramePlugin } from "./build/pageFrame.ts";
 
-const outDir = process.env.LUMENO_OUT_DIR ?? "dist";
+// `vite build --mode native` is the phone build: the native entry only, in the folder the shell copies.
+const isNativeBuild = (mode: string) => mode === "native";
+const outDirOf = (mode: string) => process.env.LUMENO_OUT_DIR ?? (isNativeBuild(mode) ? "dist-native" : "dist");
 // The browser suite's builds (dist-test, dist-test-<pid>) also carry the suite's own pages.
-const isTestBuild = outDir.startsWith("dist-test");
+const isTestBuild = (outDir: string) => outDir.startsWith("dist-test");
 const TEST_BUNDLE = "tests/fixtures/bundle";
 
 /** Copies the suite's extra asset pages next to the real bundle, in the test build only. */
-function testBundle(): Plugin {
+function testBundle(outDir: string): Plugin {
   return {
     name: "lumeno-test-bundle",
     apply: "build",
@@ -22,18 +24,45 @@ function testBundle(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), pageFramePlugin(), contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env }), ...(isTestBuild ? [testBundle()] : [])],
-  publicDir: "bundle",
-  base: "./",
-  // Every address is a file of the build: a missing page answers 404 instead of the app's index.html.
-  appType: "mpa",
-  build: {
-    target: "es2022",
-    outDir,
-    sourcemap: false,
-    assetsInlineLimit,
-    rolldownOptions: { input: { main: "index.html", preview: "preview.html" } },
-  },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: false },
-}));
+const BROWSER_ENTRY = "/src/app/main.browser.tsx";
+const NATIVE_ENTRY = "/src/app/main.native.tsx";
+
+/** The phone build's index.html starts the native entry instead of the simulated device's. */
+function nativeEntry(): Plugin {
+  return {
+    name: "lumeno-native-entry",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        if (!html.includes(BROWSER_ENTRY)) throw new Error(`index.html does not start ${BROWSER_ENTRY}`);
+        return html.replace(BROWSER_ENTRY, NATIVE_ENTRY);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const outDir = outDirOf(mode);
+  const native = isNativeBuild(mode);
+  return {
+    plugins: [
+      react(),
+      pageFramePlugin(),
+      contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env }),
+      ...(native ? [nativeEntry()] : []),
+      ...(isTestBuild(outDir) ? [testBundle(outDir)] : []),
+    ],
+    publicDir: "bundle",
+    base: "./",
+    // Every address is a file of the build: a missing page answers 404 instead of the app's index.html.
+    appType: "mpa",
+    build: {
+      target: "es2022",
+      outDir,
+      sourcemap: false,
+      assetsInlineLimit,
+      rolldownOptions: { input: native ? { main: "index.html" } : { main: "index.html", preview: "preview.html" } },
+    },
+    preview: { host: "127.0.0.1", port: 4173, strictPort: false },
+  };
+});

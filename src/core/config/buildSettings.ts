@@ -2,6 +2,9 @@
 // by the environment at build time). Nothing here is read at run time.
 export interface BuildSettings {
   readonly applicationId: string;
+  readonly appName: string;
+  readonly versionName: string;
+  readonly versionCode: number;
   readonly projectId: string;
   readonly interstitialUnitId: string;
   readonly bannerUnitId: string;
@@ -19,9 +22,18 @@ function required(name: string, value: string | undefined): string {
   return value;
 }
 
+function positiveInteger(name: string, value: string | undefined): number {
+  const text = required(name, value);
+  if (!/^[1-9][0-9]*$/.test(text)) throw new Error(`Build setting ${name} is not a positive whole number: ${text}`);
+  return Number(text);
+}
+
 export function buildSettings(env: Record<string, string | undefined> = import.meta.env): BuildSettings {
   return {
     applicationId: required("VITE_APPLICATION_ID", env.VITE_APPLICATION_ID),
+    appName: required("VITE_APP_NAME", env.VITE_APP_NAME),
+    versionName: required("VITE_VERSION_NAME", env.VITE_VERSION_NAME),
+    versionCode: positiveInteger("VITE_VERSION_CODE", env.VITE_VERSION_CODE),
     projectId: required("VITE_PROJECT_ID", env.VITE_PROJECT_ID),
     interstitialUnitId: required("VITE_ADMOB_INTERSTITIAL_UNIT", env.VITE_ADMOB_INTERSTITIAL_UNIT),
     bannerUnitId: required("VITE_ADMOB_BANNER_UNIT", env.VITE_ADMOB_BANNER_UNIT),

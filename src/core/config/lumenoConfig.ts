@@ -180,7 +180,7 @@ const ABOUT_DESCRIPTION =
   "כל עצה קצרה מספיק כדי לקרוא אותה בהפסקת קפה, ומעשית מספיק כדי לנסות אותה עוד היום.";
 
 export function buildLumenoConfig(settings: BuildSettings = buildSettings()): AppConfig {
-  const appName = "Lumeno";
+  const appName = settings.appName;
   const pages = PAGES.map(pageActivity);
 
   const tileOf = (image: string, label: string, subtitle: string | null): TileStyle => ({ ...TILE_FRAME, image, label, subtitle });
@@ -243,8 +243,8 @@ export function buildLumenoConfig(settings: BuildSettings = buildSettings()): Ap
 
   return {
     appName,
-    appVersion: "6.00",
-    versionCode: 2084,
+    appVersion: settings.versionName,
+    versionCode: settings.versionCode,
     applicationId: settings.applicationId,
     builderVersion: "2.64.13",
     activities: [...pageEntries, new ActivityEntry(dashboard, linkCardTiles), new ActivityEntry(about)],

@@ -1,0 +1,41 @@
+// The native shell's settings. Identity comes from the build settings (.env, overridable by the
+// environment), like everything else the builder configures; `npm run build:native` fills webDir.
+import type { CapacitorConfig } from "@capacitor/cli";
+import { loadEnv } from "vite";
+
+const settings = { ...loadEnv("native", process.cwd(), "VITE_"), ...process.env };
+
+function setting(name: string): string {
+  const value = settings[name];
+  if (value === undefined || value === "") throw new Error(`Build setting ${name} is missing`);
+  return value;
+}
+
+const config: CapacitorConfig = {
+  appId: setting("VITE_APPLICATION_ID"),
+  appName: setting("VITE_APP_NAME"),
+  webDir: "dist-native",
+  // Debug builds only: release web views cannot be inspected and write no bridge log.
+  loggingBehavior: "debug",
+  android: {
+    // The bridge object reaches the app's own top document only (never a page's frame).
+    useLegacyBridge: false,
+  },
+  plugins: {
+    SystemBars: {
+      // The web view is laid out edge to edge (viewport-fit=cover) and the app pads itself with
+      // env(safe-area-inset-*), on Android and on iOS alike.
+      insetsHandling: "native",
+      initialViewportFitValueHint: "cover",
+    },
+    SplashScreen: {
+      // Hidden by the app once its first screen is attached, never on a timer.
+      launchAutoHide: false,
+      launchShowDuration: 0,
+      backgroundColor: "#206150",
+      showSpinner: false,
+    },
+  },
+};
+
+export default config;
