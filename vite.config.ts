@@ -41,6 +41,9 @@ function nativeEntry(): Plugin {
   };
 }
 
+/** The simulated device's build also carries the device preview; a phone has no use for it. */
+const entryPages = (native: boolean): Record<string, string> => (native ? { main: "index.html" } : { main: "index.html", preview: "preview.html" });
+
 export default defineConfig(({ mode }) => {
   const outDir = outDirOf(mode);
   const native = isNativeBuild(mode);
@@ -61,7 +64,7 @@ export default defineConfig(({ mode }) => {
       outDir,
       sourcemap: false,
       assetsInlineLimit,
-      rolldownOptions: { input: native ? { main: "index.html" } : { main: "index.html", preview: "preview.html" } },
+      rolldownOptions: { input: entryPages(native) },
     },
     preview: { host: "127.0.0.1", port: 4173, strictPort: false },
   };
