@@ -41,8 +41,12 @@ export class AssetAddresses {
     return new URL(assetKey, this.base).href;
   }
 
+  /**
+   * Scheme, host and port, compared one by one: the shell's iOS origin (capacitor://localhost) has
+   * a scheme the URL standard does not know, and every such address has the same opaque origin.
+   */
   isSameOrigin(url: URL): boolean {
-    return url.origin === this.base.origin;
+    return url.protocol === this.base.protocol && url.host === this.base.host;
   }
 
   /** Whether an address is a page of the bundle that the web view may show. */

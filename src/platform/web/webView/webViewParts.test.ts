@@ -39,6 +39,34 @@ describe("web view addresses", () => {
     expect(addresses.addressOf(address)).toBe(expected);
   });
 
+  describe.each([
+    ["Android", "https://localhost/"],
+    ["iOS", "capacitor://localhost/"],
+  ])("at the phone shell's origin on %s (%s)", (_os, base) => {
+    const shell = new AssetAddresses(base);
+    it.each([
+      [`${base}downloaded_assets/x/index.html`, "downloaded_assets/x/index.html"],
+      ["VELMORAV3://localhost/downloaded_assets/x/index.html", "VELMORAV3://localhost/downloaded_assets/x/index.html"],
+      ["other://localhost/downloaded_assets/x/index.html", "other://localhost/downloaded_assets/x/index.html"],
+      ["https://localhost:8443/downloaded_assets/x/index.html", "https://localhost:8443/downloaded_assets/x/index.html"],
+    ])("names %s as %s", (address, expected) => {
+      expect(shell.addressOf(address)).toBe(expected);
+    });
+
+    it.each([
+      [`${base}downloaded_assets/x/index.html`, true],
+      [`${base}assets/error_page.html`, true],
+      // The shell's asset servers decode the path before they open the file.
+      [`${base}downloaded_assets/x/..%2F..%2Fcapacitor.config.json`, false],
+      [`${base}downloaded_assets/x/%2e%2e/%2e%2e/capacitor.config.json`, false],
+      [`${base}downloaded_assets/x/%252e%252e%252fsecret`, false],
+      [`${base}downloaded_assets/x/..%5C..%5Csecret`, false],
+      ["other://localhost/downloaded_assets/x/index.html", false],
+    ])("%s is a page of the bundle: %s", (address, expected) => {
+      expect(shell.isPage(new URL(address))).toBe(expected);
+    });
+  });
+
   it("serves an asset key at the base address", () => {
     expect(addresses.urlOf("downloaded_assets/x/index.html")).toBe("http://127.0.0.1:4173/app/downloaded_assets/x/index.html");
   });
