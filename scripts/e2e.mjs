@@ -25,6 +25,8 @@ try {
 }
 
 const outDir = process.env.CI ? "dist-test" : `dist-test-${process.pid}`;
+// The phone build, built as a release would be (no test settings), for the suite's phone tests.
+const phoneDir = process.env.CI ? "dist-phone" : `dist-phone-${process.pid}`;
 const previewPort = await freePort();
 let crashIngestPort = await freePort();
 while (crashIngestPort === previewPort) crashIngestPort = await freePort();
@@ -32,6 +34,7 @@ const testEnv = {
   ...process.env,
   CHROMIUM_PATH: chromium,
   LUMENO_OUT_DIR: outDir,
+  E2E_PHONE_DIR: phoneDir,
   E2E_PORT: String(previewPort),
   // Crash reports of the test build go to the suite's own ingest server (tests/e2e/support/sentryIngest.ts).
   E2E_CRASH_INGEST_PORT: String(crashIngestPort),
@@ -46,9 +49,10 @@ const testEnv = {
   VITE_GAMIFICATION_TEST_HOOK: "1",
 };
 
-const run = (cmd, args) => spawnSync(cmd, args, { stdio: "inherit", env: testEnv }).status ?? 1;
+const run = (cmd, args, env = testEnv) => spawnSync(cmd, args, { stdio: "inherit", env }).status ?? 1;
 
 let status = run("npx", ["vite", "build", "--logLevel", "warn"]);
+if (status === 0) status = run("npx", ["vite", "build", "--mode", "native", "--logLevel", "warn"], { ...process.env, LUMENO_OUT_DIR: phoneDir });
 if (status === 0) status = run("npx", ["playwright", "test", "--output", `test-results/${outDir}`, ...process.argv.slice(2)]);
-if (!process.env.CI) rmSync(outDir, { recursive: true, force: true });
+if (!process.env.CI) for (const dir of [outDir, phoneDir]) rmSync(dir, { recursive: true, force: true });
 process.exit(status);
