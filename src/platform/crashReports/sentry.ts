@@ -1,10 +1,14 @@
 // The crash-report port on the Sentry browser SDK. Its default integrations report uncaught
-// errors and unhandled rejections and keep breadcrumbs; tracing is not enabled. Two defaults are
-// left out: wrapping every timer and event listener costs the first screen time for stacks the
-// global handlers already report, and release-health sessions are nothing the app reports.
+// errors and unhandled rejections and keep breadcrumbs; tracing is not enabled. The options and
+// the calls are the phone build's too (sentryPort.ts).
 import * as Sentry from "@sentry/react";
 import type { CrashReportPort, LogPort } from "../ports";
-import { createRedactor } from "./redactSecrets";
+import { createSentryPort, sentryOptions, type SentryScopeSdk } from "./sentryPort";
+
+export { PENDING_REPORTS_LIMIT } from "./sentryPort";
+
+/** The parts of `@sentry/react` the browser build uses. */
+export type SentryBrowserSdk = SentryScopeSdk & Pick<typeof Sentry, "init">;
 
 /**
  * Test builds only (the browser suite sets VITE_CRASH_REPORT_TEST_SAMPLE_RATE=url): the page
@@ -16,14 +20,6 @@ function testSampleRate(): number | null {
   const rate = raw === null ? Number.NaN : Number(raw);
   return rate >= 0 && rate <= 1 ? rate : null;
 }
-
-const LEFT_OUT_INTEGRATIONS = new Set(["Dedupe", "BrowserApiErrors", "BrowserSession"]);
-
-/**
- * Reports the SDK holds while the ingest has not answered yet. The browser SDK's default (40)
- * drops every report beyond it, so a burst of errors against a slow ingest lost reports.
- */
-export const PENDING_REPORTS_LIMIT = 500;
 
 export interface CrashReportsTestHook {
   /** Resolves true once every report captured so far has been answered by the ingest. */
@@ -47,37 +43,7 @@ function installTestHook(): void {
   };
 }
 
-export function createSentryCrashReports(log: LogPort): CrashReportPort {
-  const guarded =
-    <A extends unknown[]>(name: string, call: (...args: A) => void) =>
-    (...args: A): void => {
-      try {
-        call(...args);
-      } catch (error) {
-        log.developer(`Crash reporting: ${name} failed (${String(error)})`);
-      }
-    };
+export function createSentryCrashReports(log: LogPort, sdk: SentryBrowserSdk = Sentry): CrashReportPort {
   installTestHook();
-  return {
-    init: guarded("init", (options) => {
-      const redact = createRedactor(options.secrets);
-      Sentry.init({
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: testSampleRate() ?? options.sampleRate,
-        transportOptions: { bufferSize: PENDING_REPORTS_LIMIT },
-        // Each error is sampled on its own, also when it repeats the one before it.
-        integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT_INTEGRATIONS.has(integration.name)),
-        // Console lines and request addresses become breadcrumbs; an event may quote any text.
-        beforeBreadcrumb: (breadcrumb) => redact(breadcrumb),
-        beforeSend: (event) => redact(event),
-      });
-    }),
-    setUser: guarded("setUser", (id) => Sentry.setUser({ id })),
-    setExtra: guarded("setExtra", (key, value) => Sentry.setExtra(key, value)),
-    captureException: guarded("captureException", (error, hint) => {
-      Sentry.captureException(error, { contexts: { hint: { ...hint } } });
-    }),
-    addBreadcrumb: guarded("addBreadcrumb", (breadcrumb) => Sentry.addBreadcrumb({ ...breadcrumb })),
-  };
+  return createSentryPort(log, (options) => sdk.init({ ...sentryOptions(options), sampleRate: testSampleRate() ?? options.sampleRate }), sdk);
 }

@@ -1,0 +1,8 @@
+import { describeCrashReportContract } from "./testing/crashReportContract";
+import { FakeSentryJs } from "./testing/fakeSentry";
+import { createSentryCrashReports } from "./sentry";
+
+describeCrashReportContract("the browser SDK", (log) => {
+  const sdk = new FakeSentryJs();
+  return { port: createSentryCrashReports(log, sdk.module), sdk, finishStart: () => undefined };
+});
