@@ -40,15 +40,8 @@ export interface NativeCall {
   readonly options: NativeOptions;
 }
 
-export interface FakeNativeSetup {
-  readonly platform: NativePlatform;
-  readonly headers: readonly PluginHeader[];
+export interface FakeNativeSetup extends ShellScriptSetup {
   readonly fakes: PluginFakes;
-  /** The text of `native-bridge.js` as `@capacitor/android` ships it. */
-  readonly bridgeSource: string;
-  readonly serverUrl?: string;
-  readonly debug?: boolean;
-  readonly loggingEnabled?: boolean;
 }
 
 export interface FakeNative {
@@ -116,25 +109,63 @@ interface Listener {
 
 const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
 
-/** Each plugin's JS object, as the native side injects it (Capacitor's JSExport on either platform). */
-function definePluginObjects(win: CapacitorWindow, platform: NativePlatform, headers: readonly PluginHeader[]): void {
-  const cap = win.Capacitor;
-  if (cap === undefined) throw new Error("The bridge script did not define window.Capacitor");
-  for (const header of headers) {
-    const plugin: Record<string, unknown> = {
-      addListener: (eventName: string, callback: unknown) => cap.addListener?.(header.name, eventName, callback),
-    };
-    if (platform === "ios") plugin.removeAllListeners = () => cap.nativePromise?.(header.name, "removeAllListeners");
-    for (const method of header.methods) {
-      if (method.name === "addListener" || method.name === "removeListener") continue;
-      plugin[method.name] =
+const quoted = (text: string) => JSON.stringify(text);
+
+/**
+ * Each plugin's JS object and the plugin headers, as the native side writes them (Capacitor's
+ * JSExport): listener registration through the bridge, one function per declared method.
+ */
+export function pluginScript(platform: NativePlatform, headers: readonly PluginHeader[]): string {
+  const plugins = headers.map((header) => {
+    const name = quoted(header.name);
+    const methods = header.methods
+      .filter((method) => method.name !== "addListener" && method.name !== "removeListener")
+      .map((method) =>
         method.rtype === "promise"
-          ? (options: unknown) => cap.nativePromise?.(header.name, method.name, options)
-          : (options: unknown, callback?: unknown) => cap.nativeCallback?.(header.name, method.name, options, callback);
-    }
-    cap.Plugins[header.name] = plugin;
-  }
-  cap.PluginHeaders = copy([...headers]);
+          ? `t[${quoted(method.name)}] = function(_options) { return w.Capacitor.nativePromise(${name}, ${quoted(method.name)}, _options); };`
+          : method.rtype === "callback"
+            ? `t[${quoted(method.name)}] = function(_options, _callback) { return w.Capacitor.nativeCallback(${name}, ${quoted(method.name)}, _options, _callback); };`
+            : `t[${quoted(method.name)}] = function(_options) { return w.Capacitor.nativeCallback(${name}, ${quoted(method.name)}, _options); };`,
+      );
+    const removeAll = platform === "ios" ? [`t.removeAllListeners = function() { return w.Capacitor.nativePromise(${name}, "removeAllListeners"); };`] : [];
+    return [
+      "(function(w) {",
+      "var a = (w.Capacitor = w.Capacitor || {});",
+      "var p = (a.Plugins = a.Plugins || {});",
+      `var t = (p[${name}] = {});`,
+      `t.addListener = function(eventName, callback) { return w.Capacitor.addListener(${name}, eventName, callback); };`,
+      ...removeAll,
+      ...methods,
+      "})(window);",
+    ].join("\n");
+  });
+  return [...plugins, `window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`].join("\n");
+}
+
+export interface ShellScriptSetup {
+  readonly platform: NativePlatform;
+  readonly headers: readonly PluginHeader[];
+  /** The text of `native-bridge.js` as `@capacitor/android` ships it. */
+  readonly bridgeSource: string;
+  readonly serverUrl?: string;
+  readonly debug?: boolean;
+  readonly loggingEnabled?: boolean;
+}
+
+export const defaultServerUrl = (platform: NativePlatform) => (platform === "android" ? "https://localhost" : "capacitor://localhost");
+
+/**
+ * What the shell runs in each of its documents before the app's code: the global, the server
+ * address, the bridge script, and each plugin's object with the headers. The Android shell writes
+ * it into every HTML file it serves, as an inline script right after `<head>`.
+ */
+export function shellScript(setup: ShellScriptSetup): string {
+  return [
+    `window.Capacitor = { DEBUG: ${String(setup.debug ?? false)}, isLoggingEnabled: ${String(setup.loggingEnabled ?? false)}, Plugins: {} };`,
+    `window.WEBVIEW_SERVER_URL = ${quoted(setup.serverUrl ?? defaultServerUrl(setup.platform))};`,
+    setup.bridgeSource,
+    pluginScript(setup.platform, setup.headers),
+  ].join("\n\n");
 }
 
 /**
@@ -142,6 +173,17 @@ function definePluginObjects(win: CapacitorWindow, platform: NativePlatform, hea
  * evaluated in that window, since they read the headers when they register.
  */
 export function installFakeNative(win: Window, setup: FakeNativeSetup): FakeNative {
+  const native = installNativeSide(win, setup);
+  new (win as unknown as CapacitorWindow).Function(shellScript(setup))();
+  return native;
+}
+
+/**
+ * The native half alone: the message object the bridge script posts to (`androidBridge` or
+ * `webkit.messageHandlers.bridge`), routing each call to the fakes and answering as native does.
+ * A browser test installs it before the page loads and lets the page's HTML carry the shell's script.
+ */
+export function installNativeSide(win: Window, setup: Pick<FakeNativeSetup, "platform" | "headers" | "fakes">): FakeNative {
   const { platform, headers } = setup;
   let fakes = setup.fakes;
   checkFakes(platform, headers, fakes);
@@ -219,15 +261,11 @@ export function installFakeNative(win: Window, setup: FakeNativeSetup): FakeNati
 
   delete target.androidBridge;
   delete target.webkit;
-  target.Capacitor = { DEBUG: setup.debug ?? false, isLoggingEnabled: setup.loggingEnabled ?? false, Plugins: {} };
-  target.WEBVIEW_SERVER_URL = setup.serverUrl ?? (platform === "android" ? "https://localhost" : "capacitor://localhost");
   if (platform === "android") {
     target.androidBridge = { postMessage: (message: string) => receive(JSON.parse(message) as PostedCall), onmessage: null };
   } else {
     target.webkit = { messageHandlers: { bridge: { postMessage: (message: unknown) => receive(copy(message) as PostedCall) } } };
   }
-  new target.Function(setup.bridgeSource)();
-  definePluginObjects(target, platform, headers);
 
   return {
     calls,
