@@ -69,6 +69,42 @@ test.describe("the phone build in the Android shell", () => {
       .toContainEqual({ key: "lumeno.pref.launchNoticeShown", value: "true" });
   });
 
+  test("a missing page shows the error page; an address that leaves the app's folder once decoded is never asked of the local server", async ({ page }) => {
+    const requested: string[] = [];
+    const refused: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("which is no page of the app")) refused.push(message.text());
+    });
+    await openPhoneApp(page, { onRequest: (path) => requested.push(path) });
+    await tile(page, "הקדמה").click();
+    await expect(pageContent(page).getByRole("heading", { level: 1 })).toBeVisible();
+    const addLink = (href: string) =>
+      pageContent(page)
+        .locator("body")
+        .evaluate((body, target) => {
+          const link = document.createElement("a");
+          link.href = target;
+          link.textContent = `to ${target}`;
+          body.prepend(link);
+        }, href);
+
+    await addLink("missing.html");
+    await pageContent(page).getByRole("link", { name: "to missing.html" }).click();
+    await expect(pageContent(page).getByRole("heading", { name: "הדף לא נמצא" })).toBeVisible();
+    await phoneBack(page);
+    await expect(pageContent(page).getByRole("heading", { level: 1, name: "הקדמה" })).toBeVisible();
+
+    // The local server decodes the path once before it opens the file.
+    const leaving = ["..%2F..%2Fcapacitor.config.json", "%2e%2e/%2e%2e/%2e%2e/capacitor.plugins.json", "..%5C..%5Cindex.html"];
+    for (const [index, href] of leaving.entries()) {
+      await addLink(href);
+      await pageContent(page).getByRole("link", { name: `to ${href}` }).click();
+      await expect.poll(() => refused.length).toBe(index + 1);
+      await expect(pageContent(page).getByRole("heading", { level: 1, name: "הקדמה" })).toBeVisible();
+    }
+    expect(requested.filter((path) => path.split(/[\\/]/).includes(".."))).toEqual([]);
+  });
+
   test("back at the dashboard leaves the app through the shell", async ({ page }) => {
     await openPhoneApp(page);
     await phoneBack(page);

@@ -56,8 +56,9 @@ export function injectShellScript(html: string): string {
   return html;
 }
 
-function serveBuildFile(route: Route, root: string): Promise<void> {
+function serveBuildFile(route: Route, root: string, onRequest: (decodedPath: string) => void): Promise<void> {
   const url = new URL(route.request().url());
+  onRequest(decodeURIComponent(url.pathname));
   // The local server decodes the path before it opens the file, and keeps to its folder.
   const path = normalize(join(root, decodeURIComponent(url.pathname === "/" ? "/index.html" : url.pathname)));
   if (!path.startsWith(normalize(root) + sep)) return route.fulfill({ status: 404 });
@@ -74,6 +75,8 @@ function serveBuildFile(route: Route, root: string): Promise<void> {
 export interface PhoneShellOptions {
   readonly storedPreferences?: Readonly<Record<string, string>>;
   readonly androidSdkLevel?: number;
+  /** Told of each file path the local server was asked for, decoded as the server decodes it. */
+  readonly onRequest?: (decodedPath: string) => void;
 }
 
 /** Opens the phone build as the Android shell does and waits for the dashboard. */
@@ -87,7 +90,7 @@ export async function openPhoneApp(page: Page, options: PhoneShellOptions = {}):
   await page.addInitScript(`window.phoneShellSetup = ${JSON.stringify(setup)};\n${await nativeSideScript()}`);
   // Nothing leaves the phone in these tests: outside servers answer as unreachable.
   await page.route((url) => url.origin !== PHONE_ORIGIN, (route) => route.abort("internetdisconnected"));
-  await page.route(`${PHONE_ORIGIN}/**`, (route) => serveBuildFile(route, root));
+  await page.route(`${PHONE_ORIGIN}/**`, (route) => serveBuildFile(route, root, options.onRequest ?? (() => undefined)));
   await page.goto(`${PHONE_ORIGIN}/`);
   await page.getByRole("region", { name: "Dashboard page" }).waitFor();
 }
