@@ -42,7 +42,11 @@ test.describe("the phone build in the Android shell", () => {
     await expect.poll(async () => (await phoneShell(page)).calls.map(({ plugin, method }) => `${plugin}.${method}`)).toEqual(
       expect.arrayContaining(["SentryCapacitor.initNativeSdk", "Preferences.keys", "Device.getInfo", "App.addListener", "SplashScreen.hide"]),
     );
-    expect((await phoneShell(page)).undeclaredCalls).toEqual([]);
+    const { calls, undeclaredCalls } = await phoneShell(page);
+    expect(undeclaredCalls).toEqual([]);
+    const nativeSentryStart = calls.find(({ plugin, method }) => plugin === "SentryCapacitor" && method === "initNativeSdk");
+    expect(nativeSentryStart?.options).toMatchObject({ options: { enableAutoSessionTracking: false, sampleRate: 0.1 } });
+    expect(nativeSentryStart?.options).not.toHaveProperty("options.dist");
 
     await tile(page, "הקדמה").click();
     await expect(pageContent(page).getByRole("heading", { level: 1 })).toBeVisible();

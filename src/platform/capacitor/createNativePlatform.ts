@@ -25,6 +25,7 @@ import { createCapacitorLauncher } from "./launcher";
 import { createCapacitorLifecycle } from "./lifecycle";
 import { createCapacitorOrientation } from "./orientation";
 import { createCapacitorPreferences } from "./preferences";
+import { keepNativeSessionTrackingOff, type NativePromiseBridge } from "./nativeSessionTracking";
 import { createCapacitorShare } from "./share";
 import { createSplashHider } from "./splash";
 import { unwiredServices } from "./unwiredServices";
@@ -44,6 +45,7 @@ export interface NativePlatform {
 
 export function createNativePlatform(): NativePlatform {
   guardTopWindow(window, webLog);
+  keepNativeSessionTrackingOff((window as Window & { Capacitor?: NativePromiseBridge }).Capacitor);
   const info = capacitorPlatformInfo(Capacitor);
   const baseUrl = new URL(".", window.location.href).href;
   const platform: Platform = {

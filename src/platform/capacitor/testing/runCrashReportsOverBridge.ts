@@ -10,6 +10,7 @@ import type { LogPort } from "../../ports";
 import { CONTRACT_OPTIONS, describeCrashReportContract, developerLog, type CrashReportSubject, type SdkCall } from "../../crashReports/testing/crashReportContract";
 import { createCapacitorCrashReports, windowUncaughtErrors, type CapacitorSentrySdk } from "../crashReports";
 import type { NativePlatform } from "./fakeNative";
+import { keepNativeSessionTrackingOff, type NativePromiseBridge } from "../nativeSessionTracking";
 import { startFakeNative, type NativeHarness } from "./nativeHarness";
 import { decodeEnvelope, eventsOf, fakeSentryNative, type NativeStartOutcome } from "./sentryNative";
 
@@ -32,6 +33,7 @@ export function runCrashReportsOverBridge(platform: NativePlatform): void {
       return Promise.resolve(new Response(null, { status: 200 }));
     };
     state.native = startFakeNative(platform, {}, [...APP_PLUGIN_PACKAGES, "@sentry/capacitor"]);
+    keepNativeSessionTrackingOff((window as Window & { Capacitor?: NativePromiseBridge }).Capacitor);
     [state.capacitor, state.react] = await Promise.all([import("@sentry/capacitor"), import("@sentry/react")]);
   });
 
@@ -138,10 +140,7 @@ export function runCrashReportsOverBridge(platform: NativePlatform): void {
         expect(sentryNative.starts[0]).not.toHaveProperty("dist");
       });
 
-      // @sentry/capacitor 4.4.0 leaves `enableAutoSessionTracking` out of the options it hands
-      // native, so the native SDKs keep their default and track sessions. Marked as failing until
-      // the package passes it on; then this test fails and the mark goes.
-      it.fails("turns the native SDK's session tracking off", async () => {
+      it("turns the native SDK's session tracking off", async () => {
         const { sentryNative } = await started();
         expect(sentryNative.starts[0]?.enableAutoSessionTracking).toBe(false);
       });
