@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { runConsentFlowOnPhone } from "./testing/consentOnPhone";
+
+runConsentFlowOnPhone("android");

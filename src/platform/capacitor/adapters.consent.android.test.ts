@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { runConsentPlatformCases } from "./testing/consentPlatformCases";
+
+runConsentPlatformCases("android");

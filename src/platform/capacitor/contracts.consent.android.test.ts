@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { runConsentContracts } from "./testing/runConsentContracts";
+
+runConsentContracts("android");
