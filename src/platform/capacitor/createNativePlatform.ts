@@ -1,11 +1,13 @@
 // Wires the platform for the phone: Capacitor's plugins for the device services, what the shell's
 // web view offers for the rest (web views, fetch, the ticker worker), and stand-ins for the SDKs
 // the shell does not carry yet.
+import { AdMob } from "@capacitor-community/admob";
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
 import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
+import { Dialog } from "@capacitor/dialog";
 import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Share } from "@capacitor/share";
@@ -18,6 +20,8 @@ import { webTickerWorker } from "../web/ticker";
 import { createBrowserWebViews } from "../web/webView/browserWebView";
 import { guardTopWindow } from "../web/webView/topWindowGuard";
 import { createCapacitorBackRequests } from "./backRequests";
+import { createCapacitorConsent } from "./consent";
+import { createCapacitorConsentDialog } from "./consentDialog";
 import { createCapacitorCrashReports, windowUncaughtErrors, type CapacitorSentrySdk } from "./crashReports";
 import { createCapacitorDevice } from "./device";
 import { capacitorPlatformInfo } from "./info";
@@ -28,6 +32,7 @@ import { createCapacitorPreferences } from "./preferences";
 import { keepNativeSessionTrackingOff, type NativePromiseBridge } from "./nativeSessionTracking";
 import { createCapacitorShare } from "./share";
 import { createSplashHider } from "./splash";
+import { createCapacitorTracking } from "./tracking";
 import { unwiredServices } from "./unwiredServices";
 
 // Named imports, not the module namespaces: a namespace object that escapes keeps the whole SDK
@@ -48,9 +53,13 @@ export function createNativePlatform(): NativePlatform {
   keepNativeSessionTrackingOff((window as Window & { Capacitor?: NativePromiseBridge }).Capacitor);
   const info = capacitorPlatformInfo(Capacitor);
   const baseUrl = new URL(".", window.location.href).href;
+  const consent = createCapacitorConsent(AdMob, webLog);
   const platform: Platform = {
     ...unwiredServices,
     info,
+    consent,
+    consentDialog: createCapacitorConsentDialog(consent, Dialog),
+    tracking: createCapacitorTracking(AdMob, info.os, webLog),
     device: createCapacitorDevice(Device),
     locales: { preferredLocales: () => [...navigator.languages] },
     preferences: createCapacitorPreferences(Preferences, webLog),
