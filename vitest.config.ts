@@ -14,7 +14,7 @@ export default defineConfig({
       deps: {
         // Capacitor's packages read the window's native side when they are evaluated: they go
         // through Vitest's module graph, so a test can evaluate them again over another fake.
-        inline: [/@capacitor\//, /@sentry\/capacitor/],
+        inline: [/@capacitor\//, /@capacitor-community\//, /@sentry\/capacitor/],
       },
     },
   },
