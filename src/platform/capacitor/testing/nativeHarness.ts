@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { vi } from "vitest";
 import { APP_PLUGIN_PACKAGES, packageFolder, pluginHeaders } from "../../../../scripts/plugin-methods.mjs";
-import { installFakeNative, type FakeNative, type NativePlatform, type PluginFakes } from "./fakeNative";
+import { installFakeNative, type FakeNative, type NativePlatform, type PluginFakes, type PluginHeader } from "./fakeNative";
 
 export interface NativeHarness extends FakeNative {
   /** Puts back what the bridge replaced in the window (the iOS bridge mirrors the console). */
@@ -24,13 +24,22 @@ function clearCapacitorGlobals(): void {
 
 /**
  * Plays the native side of `platform` with the given fakes, then clears the module cache: import
- * `@capacitor/core` and the plugins with `await import(...)` after this call. Once per test file:
+ * `@capacitor/core` and the plugins with `await import(...)` after this call; `appPluginHeaders`
+ * adds plugins of the app's own native projects. Once per test file:
  * the packages keep the first native side they saw, so tests change fakes with `reset`.
  */
-export function startFakeNative(platform: NativePlatform, fakes: PluginFakes, packages: readonly string[] = APP_PLUGIN_PACKAGES): NativeHarness {
+export function startFakeNative(
+  platform: NativePlatform,
+  fakes: PluginFakes,
+  packages: readonly string[] = APP_PLUGIN_PACKAGES,
+  appPluginHeaders: readonly PluginHeader[] = [],
+): NativeHarness {
   const consoleMethods = CONSOLE_METHODS.map((name) => [name, Object.getOwnPropertyDescriptor(console, name)] as const);
   clearCapacitorGlobals();
-  const native = installFakeNative(window, { platform, headers: pluginHeaders(platform, packages), fakes, bridgeSource: readBridgeSource() });
+  const packageHeaders = pluginHeaders(platform, packages);
+  // The app's own plugins (from its native projects), unless the package list already has them.
+  const headers = [...packageHeaders, ...appPluginHeaders.filter((header) => !packageHeaders.some((known) => known.name === header.name))];
+  const native = installFakeNative(window, { platform, headers, fakes, bridgeSource: readBridgeSource() });
   vi.resetModules();
   return {
     calls: native.calls,

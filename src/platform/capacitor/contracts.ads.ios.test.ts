@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { runAdsContracts } from "./testing/runAdsContracts";
+
+runAdsContracts("ios");
