@@ -19,12 +19,14 @@ import { createAssetBundle, webClock, webDocument, webLog } from "../web/basics"
 import { webTickerWorker } from "../web/ticker";
 import { createBrowserWebViews } from "../web/webView/browserWebView";
 import { guardTopWindow } from "../web/webView/topWindowGuard";
+import { createCapacitorAds } from "./ads";
 import { createCapacitorBackRequests } from "./backRequests";
 import { createCapacitorConsent } from "./consent";
 import { createCapacitorConsentDialog } from "./consentDialog";
 import { createCapacitorCrashReports, windowUncaughtErrors, type CapacitorSentrySdk } from "./crashReports";
 import { createCapacitorDevice } from "./device";
 import { capacitorPlatformInfo } from "./info";
+import { InlineBanner } from "./inlineBanner";
 import { createCapacitorLauncher } from "./launcher";
 import { createCapacitorLifecycle } from "./lifecycle";
 import { createCapacitorOrientation } from "./orientation";
@@ -57,6 +59,7 @@ export function createNativePlatform(): NativePlatform {
   const platform: Platform = {
     ...unwiredServices,
     info,
+    ads: createCapacitorAds({ admob: AdMob, banners: InlineBanner, log: webLog, window }),
     consent,
     consentDialog: createCapacitorConsentDialog(consent, Dialog),
     tracking: createCapacitorTracking(AdMob, info.os, webLog),
