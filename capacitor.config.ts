@@ -22,6 +22,14 @@ const config: CapacitorConfig = {
     useLegacyBridge: false,
   },
   plugins: {
+    CapacitorHttp: {
+      // The builder's analytics server answers apps, not web pages: it sends no CORS headers for
+      // the shell's origin (https://localhost, capacitor://localhost). With this on, the bridge
+      // sends a GET to an outside address through the shell's own proxy path (same origin), and
+      // the native side makes the request and hands back status, headers and body bytes as
+      // received. Requests to the app's own files stay in the web view.
+      enabled: true,
+    },
     SystemBars: {
       // The web view is laid out edge to edge (viewport-fit=cover) and the app pads itself with
       // env(safe-area-inset-*), on Android and on iOS alike.

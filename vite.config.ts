@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { assetsInlineLimit } from "./build/assetInlining.ts";
 import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
+import { firebaseWebAlias } from "./build/firebaseWebAlias.ts";
 import { pageFramePlugin } from "./build/pageFrame.ts";
 
 // `vite build --mode native` is the phone build: the native entry only, in the folder the shell copies.
@@ -55,6 +56,7 @@ export default defineConfig(({ mode }) => {
       ...(native ? [nativeEntry()] : []),
       ...(isTestBuild(outDir) ? [testBundle(outDir)] : []),
     ],
+    resolve: { alias: firebaseWebAlias },
     publicDir: "bundle",
     base: "./",
     // Every address is a file of the build: a missing page answers 404 instead of the app's index.html.

@@ -1,6 +1,15 @@
 import { defineConfig } from "vitest/config";
+import { firebaseWebAlias } from "./build/firebaseWebAlias.ts";
 
 export default defineConfig({
+  resolve: {
+    alias: [
+      ...firebaseWebAlias,
+      // The Firebase plugins' CommonJS builds require the web SDK when loaded; their ES builds,
+      // which the app's build uses too, load it only on the web, and through the alias above.
+      { find: /^@capacitor-firebase\/(app|analytics)$/, replacement: "@capacitor-firebase/$1/dist/esm/index.js" },
+    ],
+  },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
     environment: "node",
@@ -14,7 +23,7 @@ export default defineConfig({
       deps: {
         // Capacitor's packages read the window's native side when they are evaluated: they go
         // through Vitest's module graph, so a test can evaluate them again over another fake.
-        inline: [/@capacitor\//, /@capacitor-community\//, /@sentry\/capacitor/],
+        inline: [/@capacitor\//, /@capacitor-community\//, /@capacitor-firebase\//, /@sentry\/capacitor/],
       },
     },
   },

@@ -1,4 +1,4 @@
-// Writes ios/build-settings.xcconfig: the iOS app's bundle id, name and version from the build
+// Writes ios/build-settings.xcconfig: the iOS app's bundle id, name, version and ad settings from the build
 // settings (.env files and the environment, read by Vite's own loader exactly as
 // capacitor.config.ts reads them). package.json runs it before every `cap sync`; the Xcode
 // project's debug.xcconfig and release.xcconfig include the file, so no value is typed twice.
@@ -18,10 +18,16 @@ const RULES = {
   VITE_APP_NAME: [/^[\p{L}\p{N} ._!-]+$/u, "letters, digits, spaces and . _ ! - only"],
   VITE_VERSION_NAME: [/^\d+(\.\d+){0,2}$/, "one to three dot-separated numbers, like 6.00"],
   VITE_VERSION_CODE: [/^[1-9]\d{0,9}$/, "a whole number from 1 to 2100000000"],
+  VITE_ADMOB_APP_ID_IOS: [/^ca-app-pub-\d{16}~\d{10}$/, "an AdMob app id, like ca-app-pub-3940256099942544~1458002511"],
+  VITE_IOS_SKADNETWORK_IDS: [
+    /^(?=(?:.*,)?cstr6suwn9\.skadnetwork(?:,|$))[a-z0-9]+\.skadnetwork(,[a-z0-9]+\.skadnetwork)*$/,
+    "comma-separated ad network ids (lower-case letters and digits, then .skadnetwork), Google's cstr6suwn9.skadnetwork among them",
+  ],
+  VITE_IOS_TRACKING_USAGE_DESCRIPTION: [/^[\p{L}\p{M}\p{N}][\p{L}\p{M}\p{N} .,!?'’()-]*$/u, "a sentence of letters, digits, spaces and . , ! ? ' ’ ( ) - only"],
 };
 const LARGEST_VERSION_CODE = 2_100_000_000;
 
-/** The phone app's identity and version, checked; throws with the setting's name when one is wrong. */
+/** The phone app's identity, version and ad settings, checked; throws with the setting's name when one is wrong. */
 function nativeBuildSettings() {
   const settings = { ...loadEnv("native", ROOT, "VITE_"), ...process.env };
   const checked = {};
@@ -43,6 +49,9 @@ function iosXcconfig(settings) {
     `LUMENO_APP_NAME = ${settings.VITE_APP_NAME}`,
     `MARKETING_VERSION = ${settings.VITE_VERSION_NAME}`,
     `CURRENT_PROJECT_VERSION = ${settings.VITE_VERSION_CODE}`,
+    `LUMENO_ADMOB_APP_ID = ${settings.VITE_ADMOB_APP_ID_IOS}`,
+    `LUMENO_SKADNETWORK_IDS = ${settings.VITE_IOS_SKADNETWORK_IDS}`,
+    `LUMENO_TRACKING_USAGE_DESCRIPTION = ${settings.VITE_IOS_TRACKING_USAGE_DESCRIPTION}`,
     "",
   ].join("\n");
 }

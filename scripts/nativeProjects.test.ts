@@ -4,7 +4,8 @@
 // view controller that keeps the bridge to the app's top document. No Gradle or Xcode runs here:
 // these are the project files' own statements, read as the tools read them.
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { loadEnv } from "vite";
 import { describe, expect, it } from "vitest";
@@ -95,5 +96,125 @@ describe("the iOS bridge view controller", () => {
     const sources = /\/\* Sources \*\/ = \{\s*isa = PBXSourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? "";
     expect(sources).toContain("AppBridgeViewController.swift in Sources");
     expect(read("ios/App/App/AppBridgeViewController.swift")).toMatch(/class AppBridgeViewController: CAPBridgeViewController/);
+  });
+});
+
+describe("the ad and privacy settings come from the build settings", () => {
+  it("Android: the AdMob app id reaches the manifest through a Gradle placeholder", () => {
+    const gradle = read("android/app/build.gradle");
+    expect(gradle).toContain("def admobAppIdSetting = buildSetting('VITE_ADMOB_APP_ID_ANDROID')");
+    expect(gradle).toMatch(/^\s*manifestPlaceholders \+= \[admobApplicationId: admobAppIdSetting\]$/m);
+    const manifest = new DOMParser().parseFromString(read("android/app/src/main/AndroidManifest.xml"), "application/xml");
+    const appId = [...manifest.querySelectorAll("manifest > application > meta-data")].find(
+      (entry) => entry.getAttribute("android:name") === "com.google.android.gms.ads.APPLICATION_ID",
+    );
+    expect(appId?.getAttribute("android:value")).toBe("${admobApplicationId}");
+  });
+
+  it("the committed settings default to Google's published test app ids", () => {
+    expect({ android: SETTINGS.VITE_ADMOB_APP_ID_ANDROID, ios: SETTINGS.VITE_ADMOB_APP_ID_IOS }).toEqual({
+      android: "ca-app-pub-3940256099942544~3347511713",
+      ios: "ca-app-pub-3940256099942544~1458002511",
+    });
+    expect(SETTINGS.VITE_IOS_SKADNETWORK_IDS?.split(",")).toContain("cstr6suwn9.skadnetwork");
+  });
+
+  it("iOS: the app id and the tracking prompt are settings of the generated xcconfig", () => {
+    const plist = read("ios/App/App/Info.plist");
+    for (const [key, setting] of [
+      ["GADApplicationIdentifier", "LUMENO_ADMOB_APP_ID"],
+      ["NSUserTrackingUsageDescription", "LUMENO_TRACKING_USAGE_DESCRIPTION"],
+    ] as const) {
+      expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>\\$\\(${setting}\\)</string>`));
+    }
+    const generator = read("scripts/native-build-settings.mjs");
+    expect(generator).toContain("`LUMENO_ADMOB_APP_ID = ${settings.VITE_ADMOB_APP_ID_IOS}`");
+    expect(generator).toContain("`LUMENO_TRACKING_USAGE_DESCRIPTION = ${settings.VITE_IOS_TRACKING_USAGE_DESCRIPTION}`");
+    expect(generator).toContain("`LUMENO_SKADNETWORK_IDS = ${settings.VITE_IOS_SKADNETWORK_IDS}`");
+  });
+});
+
+describe("the iOS app target's script phases", () => {
+  const project = read("ios/App/App.xcodeproj/project.pbxproj");
+  const phases = /isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([\s\S]*?)\);/.exec(project)?.[1] ?? "";
+  const phaseNames = [...phases.matchAll(/\/\* (.+?) \*\//g)].map(([, name]) => name);
+
+  it.each([
+    ["SKAdNetwork items", "skadnetwork-items.sh"],
+    ["Firebase configuration check", "firebase-plugin-guard.sh"],
+  ])("%s runs %s after the resources are copied", (name, script) => {
+    expect(phaseNames.indexOf(name)).toBeGreaterThan(phaseNames.indexOf("Resources"));
+    const body = new RegExp(`/\\* ${name} \\*/ = \\{([\\s\\S]*?)\\n\\t\\t\\};`).exec(project)?.[1] ?? "";
+    expect(body).toContain("isa = PBXShellScriptBuildPhase;");
+    expect(body).toContain(`shellScript = "/bin/sh \\"$SRCROOT/${script}\\"\\n";`);
+  });
+
+  /** Runs one of the phase scripts as Xcode would, in a fake build folder; the text of a file it leaves there. */
+  function runPhase(script: string, prepare: (resources: string, folder: string) => Record<string, string>, leftFile: string): string {
+    const folder = mkdtempSync(join(tmpdir(), "lumeno-xcode-phase-"));
+    try {
+      const resources = join(folder, "Build", "App.app");
+      mkdirSync(resources, { recursive: true });
+      const env = prepare(resources, folder);
+      execFileSync("/bin/sh", [join(ROOT, "ios", "App", script)], {
+        env: { PATH: process.env.PATH ?? "", TARGET_BUILD_DIR: join(folder, "Build"), UNLOCALIZED_RESOURCES_FOLDER_PATH: "App.app", INFOPLIST_PATH: "App.app/Info.plist", ...env },
+        stdio: "pipe",
+      });
+      return readFileSync(join(folder, leftFile), "utf8");
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }
+
+  it("SKAdNetwork items: one dictionary per network id, replacing whatever the list held", () => {
+    const log = runPhase(
+      "skadnetwork-items.sh",
+      (_resources, folder) => {
+      // PlistBuddy is macOS's; this one writes down the commands it is given.
+      const buddy = join(folder, "PlistBuddy");
+      writeFileSync(buddy, '#!/bin/sh\nfor arg in "$@"; do printf \'%s\\n\' "$arg"; done >> "$(dirname "$0")/commands.log"\necho ---- >> "$(dirname "$0")/commands.log"\n');
+      chmodSync(buddy, 0o755);
+      return { PLISTBUDDY: buddy, LUMENO_SKADNETWORK_IDS: "cstr6suwn9.skadnetwork,4fzdc2evr5.skadnetwork" };
+      },
+      "commands.log",
+    );
+    const plist = "Build/App.app/Info.plist";
+    const commands = log.split("----\n").filter((block) => block !== "");
+    expect(commands.map((block) => block.split("\n").filter((line) => line !== "" && !line.endsWith(plist)))).toEqual([
+      ["-c", "Delete :SKAdNetworkItems"],
+      ["-c", "Add :SKAdNetworkItems array"],
+      ["-c", "Add :SKAdNetworkItems:0 dict", "-c", "Add :SKAdNetworkItems:0:SKAdNetworkIdentifier string cstr6suwn9.skadnetwork"],
+      ["-c", "Add :SKAdNetworkItems:1 dict", "-c", "Add :SKAdNetworkItems:1:SKAdNetworkIdentifier string 4fzdc2evr5.skadnetwork"],
+    ]);
+  });
+
+  const PLUGIN_LIST = '{\n\t"appId": "app.lumeno.advice",\n\t"packageClassList": [\n\t\t"AdMobPlugin",\n\t\t"FirebaseAnalyticsPlugin",\n\t\t"FirebaseAppPlugin",\n\t\t"AppPlugin"\n\t]\n}\n';
+
+  const LEFT_OUT = PLUGIN_LIST.replace('"FirebaseAppPlugin"', '"FirebaseAppPlugin.withoutGoogleServiceInfo"');
+  const WITH_PLUGIN = ["AdMobPlugin", "FirebaseAnalyticsPlugin", "FirebaseAppPlugin", "AppPlugin"];
+  const WITHOUT_PLUGIN = ["AdMobPlugin", "FirebaseAnalyticsPlugin", "FirebaseAppPlugin.withoutGoogleServiceInfo", "AppPlugin"];
+
+  it.each([
+    ["with GoogleService-Info.plist in the bundle, the plugin list stays as it is", PLUGIN_LIST, true, WITH_PLUGIN],
+    ["without it, the FirebaseApp plugin names no class, so the bridge skips it", PLUGIN_LIST, false, WITHOUT_PLUGIN],
+    ["without it again (an incremental build), the list stays without the plugin", LEFT_OUT, false, WITHOUT_PLUGIN],
+    ["with the file added since the last build, the plugin is back", LEFT_OUT, true, WITH_PLUGIN],
+  ])("Firebase configuration check: %s", (_name, copied, withFile, classes) => {
+    const list = runPhase(
+      "firebase-plugin-guard.sh",
+      (resources) => {
+        writeFileSync(join(resources, "capacitor.config.json"), copied);
+        if (withFile) writeFileSync(join(resources, "GoogleService-Info.plist"), "<plist/>");
+        return {};
+      },
+      "Build/App.app/capacitor.config.json",
+    );
+    const config = JSON.parse(list) as { appId: string; packageClassList: string[] };
+    expect(config).toEqual({ appId: "app.lumeno.advice", packageClassList: classes });
+  });
+
+  it("the Firebase files are the publisher's: git ignores them", () => {
+    const ignored = execFileSync("git", ["check-ignore", "--no-index", "android/app/google-services.json", "ios/App/App/GoogleService-Info.plist"], { cwd: ROOT, encoding: "utf8" });
+    expect(ignored.trim().split("\n")).toEqual(["android/app/google-services.json", "ios/App/App/GoogleService-Info.plist"]);
   });
 });

@@ -20,6 +20,9 @@ const OVERRIDES = {
   VITE_APP_NAME: "Lumeno Sync Check",
   VITE_VERSION_NAME: "7.1.2",
   VITE_VERSION_CODE: "3001",
+  VITE_ADMOB_APP_ID_IOS: "ca-app-pub-1234567890123456~9876543210",
+  VITE_IOS_SKADNETWORK_IDS: "cstr6suwn9.skadnetwork,4fzdc2evr5.skadnetwork",
+  VITE_IOS_TRACKING_USAGE_DESCRIPTION: "Ads that fit what you read",
 };
 
 /** Files a publisher edits by hand, each given an edit of its own before the sync. */
@@ -137,8 +140,18 @@ describe("cap sync on a copy of the native projects", () => {
         `LUMENO_APP_NAME = ${OVERRIDES.VITE_APP_NAME}`,
         `MARKETING_VERSION = ${OVERRIDES.VITE_VERSION_NAME}`,
         `CURRENT_PROJECT_VERSION = ${OVERRIDES.VITE_VERSION_CODE}`,
+        `LUMENO_ADMOB_APP_ID = ${OVERRIDES.VITE_ADMOB_APP_ID_IOS}`,
+        `LUMENO_SKADNETWORK_IDS = ${OVERRIDES.VITE_IOS_SKADNETWORK_IDS}`,
+        `LUMENO_TRACKING_USAGE_DESCRIPTION = ${OVERRIDES.VITE_IOS_TRACKING_USAGE_DESCRIPTION}`,
       ].join("\n"),
     );
+  });
+
+  it("turns on the native HTTP proxy in both shells' configuration", () => {
+    for (const generated of ["android/app/src/main/assets/capacitor.config.json", "ios/App/App/capacitor.config.json"]) {
+      const config = JSON.parse(readFileSync(join(copy, generated), "utf8")) as { plugins?: { CapacitorHttp?: { enabled?: unknown } } };
+      expect({ file: generated, enabled: config.plugins?.CapacitorHttp?.enabled }).toEqual({ file: generated, enabled: true });
+    }
   });
 
   describe("the iOS build settings file", () => {
@@ -147,7 +160,18 @@ describe("cap sync on a copy of the native projects", () => {
 
     it("holds the committed build settings when the environment overrides none", async () => {
       await writeSettings({});
-      expect(xcconfig()).toContain(["PRODUCT_BUNDLE_IDENTIFIER = app.lumeno.advice", "LUMENO_APP_NAME = Lumeno", "MARKETING_VERSION = 6.00", "CURRENT_PROJECT_VERSION = 2084"].join("\n"));
+      expect(xcconfig()).toContain(
+        [
+          "PRODUCT_BUNDLE_IDENTIFIER = app.lumeno.advice",
+          "LUMENO_APP_NAME = Lumeno",
+          "MARKETING_VERSION = 6.00",
+          "CURRENT_PROJECT_VERSION = 2084",
+          // Google's published test app id for iOS, and Google's own ad network.
+          "LUMENO_ADMOB_APP_ID = ca-app-pub-3940256099942544~1458002511",
+          "LUMENO_SKADNETWORK_IDS = cstr6suwn9.skadnetwork",
+        ].join("\n"),
+      );
+      expect(xcconfig()).toMatch(/^LUMENO_TRACKING_USAGE_DESCRIPTION = \S.*$/m);
     });
 
     it.each([
@@ -160,6 +184,13 @@ describe("cap sync on a copy of the native projects", () => {
       ["VITE_APPLICATION_ID", "app.lumeno.2advice"],
       ["VITE_APP_NAME", ""],
       ["VITE_APP_NAME", "Lumeno // $(HOME)"],
+      ["VITE_ADMOB_APP_ID_IOS", "ca-app-pub-3940256099942544/1458002511"],
+      ["VITE_ADMOB_APP_ID_IOS", ""],
+      ["VITE_IOS_SKADNETWORK_IDS", "4fzdc2evr5.skadnetwork"],
+      ["VITE_IOS_SKADNETWORK_IDS", "cstr6suwn9.skadnetwork, 4fzdc2evr5.skadnetwork"],
+      ["VITE_IOS_SKADNETWORK_IDS", "xcstr6suwn9.skadnetwork"],
+      ["VITE_IOS_TRACKING_USAGE_DESCRIPTION", "Ads // $(HOME)"],
+      ["VITE_IOS_TRACKING_USAGE_DESCRIPTION", "<b>Ads</b>"],
     ])("refuses %s=%j with a message naming it and keeps the last good file", async (name, value) => {
       await writeSettings({});
       const good = xcconfig();

@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { runFirebaseContracts } from "./testing/runFirebaseContracts";
+
+runFirebaseContracts("ios");
