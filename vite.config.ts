@@ -51,7 +51,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      pageFramePlugin(),
+      pageFramePlugin({ phone: native }),
       contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env }),
       ...(native ? [nativeEntry()] : []),
       ...(isTestBuild(outDir) ? [testBundle(outDir)] : []),

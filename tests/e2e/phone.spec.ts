@@ -109,6 +109,23 @@ test.describe("the phone build in the Android shell", () => {
     expect(requested.filter((path) => path.split(/[\\/]/).includes(".."))).toEqual([]);
   });
 
+  test("a page may read the bundle's files but cannot reach the shell's native HTTP proxy on the app's origin", async ({ page }) => {
+    await openPhoneApp(page);
+    await tile(page, "הקדמה").click();
+    await expect(pageContent(page).getByRole("heading", { level: 1 })).toBeVisible();
+    const outcomes = await pageContent(page)
+      .locator("body")
+      .evaluate(async () => {
+        const attempt = (address: string) =>
+          fetch(address).then(
+            (response) => `answered ${response.status}`,
+            () => "refused",
+          );
+        return { ownFile: await attempt(location.href), proxy: await attempt("/_capacitor_http_interceptor_?u=https%3A%2F%2Fexample.com%2F") };
+      });
+    expect(outcomes).toEqual({ ownFile: "answered 200", proxy: "refused" });
+  });
+
   test("back at the dashboard leaves the app through the shell", async ({ page }) => {
     await openPhoneApp(page);
     await phoneBack(page);

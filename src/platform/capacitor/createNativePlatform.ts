@@ -1,7 +1,8 @@
-// Wires the platform for the phone: Capacitor's plugins for the device services, what the shell's
-// web view offers for the rest (web views, fetch, the ticker worker), and stand-ins for the SDKs
-// the shell does not carry yet.
+// Wires the platform for the phone: Capacitor's plugins for the device services and SDKs, what
+// the shell's web view offers for the rest (web views, the ticker worker, and fetch, which the
+// shell's native HTTP carries outside the web view: `window.fetch` is looked up at each call).
 import { AdMob } from "@capacitor-community/admob";
+import { FirebaseApp } from "@capacitor-firebase/app";
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
@@ -25,6 +26,7 @@ import { createCapacitorConsent } from "./consent";
 import { createCapacitorConsentDialog } from "./consentDialog";
 import { createCapacitorCrashReports, windowUncaughtErrors, type CapacitorSentrySdk } from "./crashReports";
 import { createCapacitorDevice } from "./device";
+import { createCapacitorFirebase } from "./firebase";
 import { capacitorPlatformInfo } from "./info";
 import { InlineBanner } from "./inlineBanner";
 import { createCapacitorLauncher } from "./launcher";
@@ -60,6 +62,7 @@ export function createNativePlatform(): NativePlatform {
     ...unwiredServices,
     info,
     ads: createCapacitorAds({ admob: AdMob, banners: InlineBanner, log: webLog, window }),
+    firebase: createCapacitorFirebase(FirebaseApp),
     consent,
     consentDialog: createCapacitorConsentDialog(consent, Dialog),
     tracking: createCapacitorTracking(AdMob, info.os, webLog),
