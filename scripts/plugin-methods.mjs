@@ -1,5 +1,6 @@
-// The native methods that installed Capacitor plugins declare, read from their Android and iOS
-// sources in node_modules, and the plugin headers the native side builds from them (the
+// The native methods that Capacitor plugins declare, read from their Android and iOS sources (the
+// installed packages in node_modules, and the app's own plugins in its native projects), and the
+// plugin headers the native side builds from them (the
 // `window.Capacitor.PluginHeaders` entries: { name, methods: [{ name, rtype? }] }, rtype
 // "promise" or "callback", absent for a method that answers nothing).
 import { existsSync, readdirSync, readFileSync } from "node:fs";
@@ -17,6 +18,15 @@ export const APP_PLUGIN_PACKAGES = [
   "@capacitor/screen-orientation",
   "@capacitor/splash-screen",
 ];
+
+/**
+ * Stands, in a list of package names, for the app's own plugins: the Java and Kotlin sources under
+ * android/app/src/main/java and the Swift sources under ios/App/App.
+ */
+export const LOCAL_PLUGINS = "(the app's own plugins)";
+
+const LOCAL_ANDROID_SOURCES = join("android", "app", "src", "main", "java");
+const LOCAL_IOS_SOURCES = join("ios", "App", "App");
 
 const ANDROID_RETURN_TYPES = { PROMISE: "promise", CALLBACK: "callback", NONE: "none" };
 const IOS_RETURN_TYPES = { CAPPluginReturnPromise: "promise", CAPPluginReturnCallback: "callback", CAPPluginReturnNone: "none" };
@@ -118,8 +128,13 @@ function androidPluginId(text, annotationIndex) {
 
 /** The Android plugins of a package folder: [{ name, methods: [{ name, returnType }] }]. */
 export function androidPluginsIn(folder) {
+  return androidPluginsUnder(join(folder, "android", "src", "main", "java"));
+}
+
+/** The Android plugins of the Java and Kotlin sources under one folder. */
+export function androidPluginsUnder(sources) {
   const plugins = [];
-  for (const file of filesUnder(join(folder, "android", "src", "main", "java"), [".java", ".kt"])) {
+  for (const file of filesUnder(sources, [".java", ".kt"])) {
     const text = withoutComments(readFileSync(file, "utf8"));
     const annotation = text.search(/@CapacitorPlugin\b/);
     if (annotation < 0) continue;
@@ -132,9 +147,14 @@ const IOS_METHOD = /CAPPluginMethod\s*\(\s*name:\s*"(\w+)"\s*,\s*returnType:\s*(
 
 /** The iOS plugins of a package folder (Swift sources outside its tests). */
 export function iosPluginsIn(folder) {
+  return iosPluginsUnder(join(folder, "ios"));
+}
+
+/** The iOS plugins of the Swift sources under one folder, outside its tests. */
+export function iosPluginsUnder(sources) {
   const plugins = [];
-  const isTest = (path) => /[\\/]Tests?[\\/]/.test(path.slice(folder.length));
-  for (const file of filesUnder(join(folder, "ios"), [".swift"], isTest)) {
+  const isTest = (path) => /[\\/]Tests?[\\/]/.test(path.slice(sources.length));
+  for (const file of filesUnder(sources, [".swift"], isTest)) {
     const text = withoutComments(readFileSync(file, "utf8"));
     const jsName = /\bjsName\s*=\s*"(\w+)"/.exec(text);
     if (!jsName) continue;
@@ -166,17 +186,26 @@ export function iosBaseMethods(root = process.cwd()) {
 
 const toHeaderMethod = ({ name, returnType }) => (returnType === "none" ? { name } : { name, rtype: returnType });
 
+/** The plugins the app's own native project declares on one platform. */
+export function localPluginsOf(platform, root = process.cwd()) {
+  return platform === "android" ? androidPluginsUnder(join(root, LOCAL_ANDROID_SOURCES)) : iosPluginsUnder(join(root, LOCAL_IOS_SOURCES));
+}
+
 /**
  * The plugin headers of the given packages on one platform, as that platform's bridge exports
  * them: Android lists the plugin's own methods and those it inherits; iOS puts its fixed
- * listener and permission methods first.
+ * listener and permission methods first. LOCAL_PLUGINS in the list stands for the app's own.
  */
 export function pluginHeaders(platform, packageNames = APP_PLUGIN_PACKAGES, root = process.cwd()) {
   const base = platform === "android" ? androidBaseMethods(root) : platform === "ios" ? iosBaseMethods(root) : null;
   if (base === null) throw new Error(`No native side for platform ${platform}`);
   return packageNames.flatMap((packageName) => {
-    const folder = packageFolder(packageName, root);
-    const plugins = platform === "android" ? androidPluginsIn(folder) : iosPluginsIn(folder);
+    const plugins =
+      packageName === LOCAL_PLUGINS
+        ? localPluginsOf(platform, root)
+        : platform === "android"
+          ? androidPluginsIn(packageFolder(packageName, root))
+          : iosPluginsIn(packageFolder(packageName, root));
     if (plugins.length === 0) throw new Error(`${packageName} declares no ${platform} plugin`);
     return plugins.map(({ name, methods }) => {
       const own = new Set(methods.map((method) => method.name));

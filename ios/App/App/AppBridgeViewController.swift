@@ -5,7 +5,7 @@ import Capacitor
 /// Capacitor's bridge view controller, with the native bridge answering the app's own top
 /// document only. WebKit hands a script message to its handler from every frame, and Capacitor's
 /// handler does not look at the sender; the app shows its content pages in sandboxed frames, and
-/// those must never reach a native plugin.
+/// those must never reach a native plugin. It also registers the app's own plugins.
 class AppBridgeViewController: CAPBridgeViewController {
     private static let bridgeHandlerName = "bridge"
 
@@ -22,6 +22,11 @@ class AppBridgeViewController: CAPBridgeViewController {
             TopDocumentMessageFilter(forwardingTo: delegationHandler, appURL: capacitorBridge.config.serverURL),
             name: Self.bridgeHandlerName
         )
+        // The app's own plugins (Flurry, the "ump_outdate" channel) live in this target, not in a
+        // package, so Capacitor does not find them by itself.
+        capacitorBridge.registerPluginInstance(FlurryPlugin())
+        capacitorBridge.registerPluginInstance(UmpOutdatePlugin())
+        capacitorBridge.registerPluginInstance(InlineBannerPlugin())
     }
 }
 

@@ -22,11 +22,13 @@ import { createBrowserWebViews } from "../web/webView/browserWebView";
 import { guardTopWindow } from "../web/webView/topWindowGuard";
 import { createCapacitorAds } from "./ads";
 import { createCapacitorBackRequests } from "./backRequests";
+import { createCapacitorChannel, UmpOutdate } from "./channel";
 import { createCapacitorConsent } from "./consent";
 import { createCapacitorConsentDialog } from "./consentDialog";
 import { createCapacitorCrashReports, windowUncaughtErrors, type CapacitorSentrySdk } from "./crashReports";
 import { createCapacitorDevice } from "./device";
 import { createCapacitorFirebase } from "./firebase";
+import { createCapacitorFlurry, Flurry } from "./flurry";
 import { capacitorPlatformInfo } from "./info";
 import { InlineBanner } from "./inlineBanner";
 import { createCapacitorLauncher } from "./launcher";
@@ -37,7 +39,6 @@ import { keepNativeSessionTrackingOff, type NativePromiseBridge } from "./native
 import { createCapacitorShare } from "./share";
 import { createSplashHider } from "./splash";
 import { createCapacitorTracking } from "./tracking";
-import { unwiredServices } from "./unwiredServices";
 
 // Named imports, not the module namespaces: a namespace object that escapes keeps the whole SDK
 // (replay, feedback, tracing) in the first screen's script.
@@ -59,10 +60,11 @@ export function createNativePlatform(): NativePlatform {
   const baseUrl = new URL(".", window.location.href).href;
   const consent = createCapacitorConsent(AdMob, webLog);
   const platform: Platform = {
-    ...unwiredServices,
     info,
     ads: createCapacitorAds({ admob: AdMob, banners: InlineBanner, log: webLog, window }),
     firebase: createCapacitorFirebase(FirebaseApp),
+    flurry: info.os === "android" || info.os === "ios" ? createCapacitorFlurry(Flurry, webLog) : null,
+    channel: createCapacitorChannel(UmpOutdate),
     consent,
     consentDialog: createCapacitorConsentDialog(consent, Dialog),
     tracking: createCapacitorTracking(AdMob, info.os, webLog),

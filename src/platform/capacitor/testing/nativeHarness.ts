@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { vi } from "vitest";
 import { APP_PLUGIN_PACKAGES, packageFolder, pluginHeaders } from "../../../../scripts/plugin-methods.mjs";
-import { installFakeNative, type FakeNative, type NativePlatform, type PluginFakes, type PluginHeader } from "./fakeNative";
+import { installFakeNative, type FakeNative, type NativePlatform, type PluginFakes } from "./fakeNative";
 
 export interface NativeHarness extends FakeNative {
   /** Puts back what the bridge replaced in the window (the iOS bridge mirrors the console). */
@@ -24,21 +24,18 @@ function clearCapacitorGlobals(): void {
 
 /**
  * Plays the native side of `platform` with the given fakes, then clears the module cache: import
- * `@capacitor/core` and the plugins with `await import(...)` after this call; `appPluginHeaders`
- * adds plugins of the app's own native projects. Once per test file:
- * the packages keep the first native side they saw, so tests change fakes with `reset`.
+ * `@capacitor/core` and the plugins with `await import(...)` after this call (`LOCAL_PLUGINS` in
+ * `packages` stands for the app's own plugins). Once per test file: the packages keep the first
+ * native side they saw, so tests change fakes with `reset`.
  */
 export function startFakeNative(
   platform: NativePlatform,
   fakes: PluginFakes,
   packages: readonly string[] = APP_PLUGIN_PACKAGES,
-  appPluginHeaders: readonly PluginHeader[] = [],
 ): NativeHarness {
   const consoleMethods = CONSOLE_METHODS.map((name) => [name, Object.getOwnPropertyDescriptor(console, name)] as const);
   clearCapacitorGlobals();
-  const packageHeaders = pluginHeaders(platform, packages);
-  // The app's own plugins (from its native projects), unless the package list already has them.
-  const headers = [...packageHeaders, ...appPluginHeaders.filter((header) => !packageHeaders.some((known) => known.name === header.name))];
+  const headers = pluginHeaders(platform, packages);
   const native = installFakeNative(window, { platform, headers, fakes, bridgeSource: readBridgeSource() });
   vi.resetModules();
   return {

@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { runLocalPluginCases } from "./testing/localPluginCases";
+
+runLocalPluginCases("android");
