@@ -6,9 +6,9 @@ import { readFileSync } from "node:fs";
 import { extname, join, normalize, sep } from "node:path";
 import type { Page, Route } from "@playwright/test";
 import { rolldown } from "rolldown";
-import { APP_PLUGIN_PACKAGES, packageFolder, pluginHeaders } from "../../../scripts/plugin-methods.mjs";
-import { shellScript } from "../../../src/platform/capacitor/testing/fakeNative";
-import type { PhoneShellHandle, PhoneShellSetup } from "./phoneShell/nativeSide";
+import { APP_PLUGIN_PACKAGES, LOCAL_PLUGINS, packageFolder, pluginHeaders } from "../../../scripts/plugin-methods.mjs";
+import { shellScript, type NativePlatform } from "../../../src/platform/capacitor/testing/fakeNative";
+import type { PhoneScenario, PhoneShellHandle, PhoneShellSetup } from "./phoneShell/nativeSide";
 
 export const PHONE_ORIGIN = "https://localhost";
 
@@ -19,9 +19,19 @@ export const phoneBuildDir = (): string => {
   return dir;
 };
 
-const headers = pluginHeaders("android", [...APP_PLUGIN_PACKAGES, "@sentry/capacitor"]);
+const PHONE_PACKAGES = [
+  ...APP_PLUGIN_PACKAGES,
+  "@sentry/capacitor",
+  "@capacitor-community/admob",
+  "@capacitor-firebase/app",
+  "@capacitor-firebase/analytics",
+  "@capacitor/dialog",
+  LOCAL_PLUGINS,
+];
+const headersOf = { android: pluginHeaders("android", PHONE_PACKAGES), ios: pluginHeaders("ios", PHONE_PACKAGES) };
 const bridgeSource = readFileSync(join(packageFolder("@capacitor/android"), "capacitor", "src", "main", "assets", "native-bridge.js"), "utf8");
-const injectedScript = `<script type="text/javascript">${shellScript({ platform: "android", headers, bridgeSource })}</script>`;
+const shellScriptOf = (platform: NativePlatform) => shellScript({ platform, headers: headersOf[platform], bridgeSource });
+const injectedScript = `<script type="text/javascript">${shellScriptOf("android")}</script>`;
 
 let nativeSide: Promise<string> | null = null;
 /** The native side as one classic script, bundled once per worker. */
@@ -56,7 +66,7 @@ export function injectShellScript(html: string): string {
   return html;
 }
 
-function serveBuildFile(route: Route, root: string, onRequest: (decodedPath: string) => void): Promise<void> {
+function serveBuildFile(route: Route, root: string, platform: NativePlatform, onRequest: (decodedPath: string) => void): Promise<void> {
   const url = new URL(route.request().url());
   onRequest(decodeURIComponent(url.pathname));
   // The local server decodes the path before it opens the file, and keeps to its folder.
@@ -69,12 +79,23 @@ function serveBuildFile(route: Route, root: string, onRequest: (decodedPath: str
     return route.fulfill({ status: 404 });
   }
   const type = CONTENT_TYPES[extname(path)] ?? "application/octet-stream";
-  return route.fulfill({ status: 200, contentType: type, body: extname(path) === ".html" ? injectShellScript(body.toString("utf8")) : body });
+  return route.fulfill({ status: 200, contentType: type, body: platform === "android" && extname(path) === ".html" ? injectShellScript(body.toString("utf8")) : body });
 }
 
+/** A Hebrew Android 14 phone whose SDKs all answer, as a returning user. */
+export const DEFAULT_SCENARIO: PhoneScenario = {
+  platform: "android",
+  androidSdkLevel: 34,
+  consent: "NOT_REQUIRED",
+  consentFormAvailable: false,
+  adInit: "ok",
+  adFill: "yes",
+  firebaseConfigured: true,
+};
+
 export interface PhoneShellOptions {
+  readonly scenario?: Partial<PhoneScenario>;
   readonly storedPreferences?: Readonly<Record<string, string>>;
-  readonly androidSdkLevel?: number;
   /** Told of each file path the local server was asked for, decoded as the server decodes it. */
   readonly onRequest?: (decodedPath: string) => void;
 }
@@ -82,15 +103,19 @@ export interface PhoneShellOptions {
 /** Opens the phone build as the Android shell does and waits for the dashboard. */
 export async function openPhoneApp(page: Page, options: PhoneShellOptions = {}): Promise<void> {
   const root = phoneBuildDir();
+  const scenario = { ...DEFAULT_SCENARIO, ...options.scenario };
+  const { platform } = scenario;
   const setup: PhoneShellSetup = {
-    headers,
+    scenario,
+    headers: headersOf[platform],
     storedPreferences: options.storedPreferences ?? { "lumeno.pref.launchNoticeShown": "true" },
-    androidSdkLevel: options.androidSdkLevel ?? 34,
   };
-  await page.addInitScript(`window.phoneShellSetup = ${JSON.stringify(setup)};\n${await nativeSideScript()}`);
+  // iOS runs the shell's script as a WKUserScript at document start in the main frame only.
+  const userScript = platform === "ios" ? `if (window === window.top && window.location.origin === ${JSON.stringify(PHONE_ORIGIN)}) {\n${shellScriptOf("ios")}\n}` : "";
+  await page.addInitScript(`window.phoneShellSetup = ${JSON.stringify(setup)};\n${await nativeSideScript()}\n${userScript}`);
   // Nothing leaves the phone in these tests: outside servers answer as unreachable.
   await page.route((url) => url.origin !== PHONE_ORIGIN, (route) => route.abort("internetdisconnected"));
-  await page.route(`${PHONE_ORIGIN}/**`, (route) => serveBuildFile(route, root, options.onRequest ?? (() => undefined)));
+  await page.route(`${PHONE_ORIGIN}/**`, (route) => serveBuildFile(route, root, platform, options.onRequest ?? (() => undefined)));
   await page.goto(`${PHONE_ORIGIN}/`);
   await page.getByRole("region", { name: "Dashboard page" }).waitFor();
 }
