@@ -5,12 +5,10 @@ import { parseDeviceProfile, type DeviceProfile } from "./simulator/profile";
 import { FaultInjector } from "./simulator/faults";
 import { Journal, type JournalEntry } from "./simulator/journal";
 import { createSimulatedServices } from "./simulator/simulatedDevice";
-import { createAssetBundle, webClock, webDocument, webLog } from "./web/basics";
+import { webLog, webViewServices } from "./web/basics";
 import { createLocalStoragePreferences } from "./web/preferences";
 import { subscribeBrowserBack } from "./web/backButton";
 import { subscribeVisibility } from "./web/lifecycle";
-import { webTickerWorker } from "./web/ticker";
-import { createBrowserWebViews } from "./web/webView/browserWebView";
 import { guardTopWindow } from "./web/webView/topWindowGuard";
 
 export interface LumenoDeviceHandle {
@@ -56,13 +54,7 @@ export function createBrowserPlatform(): Platform {
       },
       exitApp: () => journal.record("device", "exitApp"),
     },
-    assets: createAssetBundle(baseUrl),
-    log: webLog,
-    clock: webClock,
-    fetch: (input, init) => window.fetch(input, init),
-    ticker: webTickerWorker,
-    document: webDocument,
-    webViews: createBrowserWebViews(baseUrl, webLog, window),
+    ...webViewServices(baseUrl),
     crashReports: createSentryCrashReports(webLog),
   };
 }

@@ -1,6 +1,6 @@
-// Wires the platform for the phone: Capacitor's plugins for the device services and SDKs, what
-// the shell's web view offers for the rest (web views, the ticker worker, and fetch, which the
-// shell's native HTTP carries outside the web view: `window.fetch` is looked up at each call).
+// Wires the platform for the phone: Capacitor's plugins for the device services and SDKs, and what
+// the shell's web view offers for the rest (web views, the ticker worker, fetch, which the shell's
+// native HTTP carries outside the web view).
 import { AdMob } from "@capacitor-community/admob";
 import { FirebaseApp } from "@capacitor-firebase/app";
 import { App } from "@capacitor/app";
@@ -16,9 +16,7 @@ import { SplashScreen } from "@capacitor/splash-screen";
 import { addBreadcrumb, captureException, init as initSentry, setExtra, setUser } from "@sentry/capacitor";
 import { init as initSentryReact } from "@sentry/react";
 import type { Platform } from "../ports";
-import { createAssetBundle, webClock, webDocument, webLog } from "../web/basics";
-import { webTickerWorker } from "../web/ticker";
-import { createBrowserWebViews } from "../web/webView/browserWebView";
+import { webLog, webViewServices } from "../web/basics";
 import { guardTopWindow } from "../web/webView/topWindowGuard";
 import { createCapacitorAds } from "./ads";
 import { createCapacitorBackRequests } from "./backRequests";
@@ -76,13 +74,7 @@ export function createNativePlatform(): NativePlatform {
     lifecycle: createCapacitorLifecycle(App, info.os, webLog),
     backRequests: createCapacitorBackRequests(App, webLog),
     orientation: createCapacitorOrientation(ScreenOrientation, webLog),
-    assets: createAssetBundle(baseUrl),
-    log: webLog,
-    clock: webClock,
-    fetch: (input, init) => window.fetch(input, init),
-    ticker: webTickerWorker,
-    document: webDocument,
-    webViews: createBrowserWebViews(baseUrl, webLog, window),
+    ...webViewServices(baseUrl),
     crashReports: createCapacitorCrashReports(webLog, sentrySdk, windowUncaughtErrors(window)),
   };
   const hideSplash = createSplashHider(SplashScreen, webLog);

@@ -3,43 +3,29 @@
 // live in memory for the process and one developer-log line says why.
 import type { PreferencesPlugin } from "@capacitor/preferences";
 import type { LogPort, PreferencesBackend } from "../ports";
-import { PREFERENCE_PREFIX } from "../web/preferences";
+import { storedPreferenceFormat } from "../web/preferences";
 
 export function createCapacitorPreferences(preferences: PreferencesPlugin, log: LogPort): PreferencesBackend {
-  let warned = false;
-  const warnOnce = (what: string, error: unknown) => {
-    if (warned) return;
-    warned = true;
-    log.developer(`Preferences are kept in memory only: ${what} failed (${String(error)})`);
-  };
+  const format = storedPreferenceFormat(log);
   return {
     async loadAll() {
       const entries: Record<string, unknown> = {};
       try {
         const { keys } = await preferences.keys();
-        const ours = keys.filter((name) => name.startsWith(PREFERENCE_PREFIX));
+        const ours = keys.filter(format.isOurs);
         const values = await Promise.all(ours.map((name) => preferences.get({ key: name })));
-        ours.forEach((name, index) => {
-          const raw = values[index]?.value ?? null;
-          if (raw === null) return;
-          const key = name.slice(PREFERENCE_PREFIX.length);
-          try {
-            entries[key] = JSON.parse(raw) as unknown;
-          } catch {
-            log.developer(`Preference ${key} is unreadable and was ignored`);
-          }
-        });
+        ours.forEach((name, index) => format.read(entries, name, values[index]?.value ?? null));
         return entries;
       } catch (error) {
-        warnOnce("reading storage", error);
+        format.warnOnce("reading storage", error);
         return {};
       }
     },
     async persist(key, value) {
       try {
-        await preferences.set({ key: PREFERENCE_PREFIX + key, value: JSON.stringify(value) });
+        await preferences.set({ key: format.nameOf(key), value: format.encode(value) });
       } catch (error) {
-        warnOnce("writing storage", error);
+        format.warnOnce("writing storage", error);
       }
     },
   };

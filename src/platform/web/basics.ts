@@ -1,5 +1,7 @@
 // What a plain browser offers for the device services that need no SDK.
-import type { AssetBundlePort, ClockPort, DocumentPort, LogPort } from "../ports";
+import type { AssetBundlePort, ClockPort, DocumentPort, LogPort, Platform } from "../ports";
+import { webTickerWorker } from "./ticker";
+import { createBrowserWebViews } from "./webView/browserWebView";
 
 export const webLog: LogPort = {
   console: (message) => console.log(message),
@@ -34,3 +36,17 @@ export const webDocument: DocumentPort = {
     document.title = title;
   },
 };
+
+/** The services every target takes from the web view it runs in, the app served at `baseUrl`. */
+export function webViewServices(baseUrl: string): Pick<Platform, "assets" | "log" | "clock" | "fetch" | "ticker" | "document" | "webViews"> {
+  return {
+    assets: createAssetBundle(baseUrl),
+    log: webLog,
+    clock: webClock,
+    // Looked up at each call: the phone shell's native HTTP replaces it after the app has started.
+    fetch: (input, init) => window.fetch(input, init),
+    ticker: webTickerWorker,
+    document: webDocument,
+    webViews: createBrowserWebViews(baseUrl, webLog, window),
+  };
+}

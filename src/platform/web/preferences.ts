@@ -14,13 +14,34 @@ function openStorage(access: StorageAccess): Storage {
   return storage;
 }
 
-export function createLocalStoragePreferences(log: LogPort, access: StorageAccess = () => window.localStorage): PreferencesBackend {
+/** How every store of the app keeps a preference (the prefix, JSON values), and its one warning. */
+export function storedPreferenceFormat(log: LogPort) {
   let warned = false;
-  const warnOnce = (what: string, error: unknown) => {
-    if (warned) return;
-    warned = true;
-    log.developer(`Preferences are kept in memory only: ${what} failed (${String(error)})`);
+  return {
+    /** Storage failed: the values live in memory for the process, and one line says why. */
+    warnOnce(what: string, error: unknown): void {
+      if (warned) return;
+      warned = true;
+      log.developer(`Preferences are kept in memory only: ${what} failed (${String(error)})`);
+    },
+    /** Adds a stored entry to `entries` when it is one of the app's and readable. */
+    read(entries: Record<string, unknown>, name: string, raw: string | null): void {
+      if (raw === null || !name.startsWith(PREFERENCE_PREFIX)) return;
+      const key = name.slice(PREFERENCE_PREFIX.length);
+      try {
+        entries[key] = JSON.parse(raw) as unknown;
+      } catch {
+        log.developer(`Preference ${key} is unreadable and was ignored`);
+      }
+    },
+    isOurs: (name: string) => name.startsWith(PREFERENCE_PREFIX),
+    nameOf: (key: string) => PREFERENCE_PREFIX + key,
+    encode: (value: unknown) => JSON.stringify(value),
   };
+}
+
+export function createLocalStoragePreferences(log: LogPort, access: StorageAccess = () => window.localStorage): PreferencesBackend {
+  const format = storedPreferenceFormat(log);
   return {
     loadAll() {
       const entries: Record<string, unknown> = {};
@@ -28,26 +49,18 @@ export function createLocalStoragePreferences(log: LogPort, access: StorageAcces
         const storage = openStorage(access);
         for (let i = 0; i < storage.length; i++) {
           const name = storage.key(i);
-          if (name === null || !name.startsWith(PREFERENCE_PREFIX)) continue;
-          const raw = storage.getItem(name);
-          if (raw === null) continue;
-          const key = name.slice(PREFERENCE_PREFIX.length);
-          try {
-            entries[key] = JSON.parse(raw) as unknown;
-          } catch {
-            log.developer(`Preference ${key} is unreadable and was ignored`);
-          }
+          if (name !== null && format.isOurs(name)) format.read(entries, name, storage.getItem(name));
         }
       } catch (error) {
-        warnOnce("reading storage", error);
+        format.warnOnce("reading storage", error);
       }
       return Promise.resolve(entries);
     },
     persist(key, value) {
       try {
-        openStorage(access).setItem(PREFERENCE_PREFIX + key, JSON.stringify(value));
+        openStorage(access).setItem(format.nameOf(key), format.encode(value));
       } catch (error) {
-        warnOnce("writing storage", error);
+        format.warnOnce("writing storage", error);
       }
       return Promise.resolve();
     },

@@ -1,10 +1,9 @@
 // The consent adapters over the real AdMob and Dialog plugin packages and a fake native side of
 // one platform: the fakes answer as the plugins' native halves do, and the form and the dialog
 // stay on screen until the test's user answers them.
-import { afterAll, beforeAll } from "vitest";
 import type { ConsentPort, LogPort, UmpConsentStatus } from "../../ports";
-import { NativeRejection, type NativeOptions, type PluginFakes } from "./fakeNative";
-import { startFakeNative, type NativeHarness } from "./nativeHarness";
+import { NativeRejection, type NativeOptions, type NativePlatform } from "./fakeNative";
+import { sharedFakeNative } from "./nativeHarness";
 
 export const CONSENT_PLUGIN_PACKAGES = ["@capacitor-community/admob", "@capacitor/dialog"];
 
@@ -16,22 +15,7 @@ export async function importConsentPlugins() {
 export type ConsentPlugins = Awaited<ReturnType<typeof importConsentPlugins>>;
 
 /** Starts the fake native side once for the file and imports the real packages over it. */
-export function sharedConsentNative(platform: "android" | "ios") {
-  const state: { native: NativeHarness | null; plugins: ConsentPlugins | null } = { native: null, plugins: null };
-  beforeAll(async () => {
-    state.native = startFakeNative(platform, {}, CONSENT_PLUGIN_PACKAGES);
-    state.plugins = await importConsentPlugins();
-  });
-  afterAll(() => state.native?.uninstall());
-  return {
-    /** A fresh native side with these fakes, and the plugins over it. */
-    with(fakes: PluginFakes) {
-      if (state.native === null || state.plugins === null) throw new Error("The fake native side is not running yet");
-      state.native.reset(fakes);
-      return { native: state.native, plugins: state.plugins };
-    },
-  };
-}
+export const sharedConsentNative = (platform: NativePlatform) => sharedFakeNative(platform, CONSENT_PLUGIN_PACKAGES, importConsentPlugins);
 
 /** The status texts the plugin's native halves answer. */
 export const NATIVE_STATUS: Readonly<Record<UmpConsentStatus, string>> = { unknown: "UNKNOWN", required: "REQUIRED", notRequired: "NOT_REQUIRED", obtained: "OBTAINED" };

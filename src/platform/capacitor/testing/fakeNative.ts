@@ -4,17 +4,11 @@
 // bridge's posted calls, routes them to per-plugin fakes and answers the way native does.
 // Nothing here uses Node: the bridge's source is given as text, so a browser test can bundle it.
 
+import type { PluginHeader } from "../../../../scripts/plugin-methods.mjs";
+
+export type { PluginHeader, PluginMethodHeader } from "../../../../scripts/plugin-methods.mjs";
+
 export type NativePlatform = "android" | "ios";
-
-export interface PluginMethodHeader {
-  readonly name: string;
-  readonly rtype?: "promise" | "callback";
-}
-
-export interface PluginHeader {
-  readonly name: string;
-  readonly methods: readonly PluginMethodHeader[];
-}
 
 export type NativeOptions = Readonly<Record<string, unknown>>;
 

@@ -3,7 +3,7 @@
 // real `@capacitor/core` and plugin packages imported next see the fake in place.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { vi } from "vitest";
+import { afterAll, beforeAll, vi } from "vitest";
 import { APP_PLUGIN_PACKAGES, packageFolder, pluginHeaders } from "../../../../scripts/plugin-methods.mjs";
 import { installFakeNative, type FakeNative, type NativePlatform, type PluginFakes } from "./fakeNative";
 
@@ -55,4 +55,26 @@ export function startFakeNative(
 export function startWithoutNative(): void {
   clearCapacitorGlobals();
   vi.resetModules();
+}
+
+/**
+ * Starts the fake native side once for the test file (the packages keep the first native side
+ * they saw) and imports the real plugin packages over it; each test then takes a fresh native
+ * side with its own fakes through `with`.
+ */
+export function sharedFakeNative<Plugins>(platform: NativePlatform, packages: readonly string[], importPlugins: () => Promise<Plugins>) {
+  const state: { native: NativeHarness | null; plugins: Plugins | null } = { native: null, plugins: null };
+  beforeAll(async () => {
+    state.native = startFakeNative(platform, {}, packages);
+    state.plugins = await importPlugins();
+  });
+  afterAll(() => state.native?.uninstall());
+  return {
+    /** A fresh native side with these fakes, and the plugins over it. */
+    with(fakes: PluginFakes) {
+      if (state.native === null || state.plugins === null) throw new Error("The fake native side is not running yet");
+      state.native.reset(fakes);
+      return { native: state.native, plugins: state.plugins };
+    },
+  };
 }

@@ -6,7 +6,7 @@ import { createCapacitorLifecycle } from "../lifecycle";
 import { createCapacitorShare } from "../share";
 import { createSplashHider } from "../splash";
 import { NativeRejection } from "./fakeNative";
-import { settle, sharedFakeNative } from "./runContracts";
+import { settle, sharedFakeNativeOfDevice } from "./runContracts";
 
 function recordingLog() {
   const developerLines: string[] = [];
@@ -15,7 +15,7 @@ function recordingLog() {
 }
 
 export function runPlatformCases(platform: "android" | "ios"): void {
-  const fake = sharedFakeNative(platform);
+  const fake = sharedFakeNativeOfDevice(platform);
 
   describe(`Capacitor adapters, ${platform} specifics`, () => {
     it("back requests: the backButton listener is registered at once, so the shell's own back navigation is off", async () => {

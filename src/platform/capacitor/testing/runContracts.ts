@@ -1,7 +1,7 @@
 // The port contracts, run against the Capacitor adapters over the real plugin packages and a fake
 // native side of one platform. Each test file runs it for one platform: the packages keep the
 // first native side they were evaluated with.
-import { afterAll, beforeAll, describe } from "vitest";
+import { describe } from "vitest";
 import type { LogPort } from "../../ports";
 import { backRequestsContract } from "../../contracts/backRequests.contract";
 import { deviceContract } from "../../contracts/device.contract";
@@ -19,8 +19,9 @@ import { createCapacitorLifecycle } from "../lifecycle";
 import { createCapacitorOrientation, orientationsOf } from "../orientation";
 import { createCapacitorPreferences } from "../preferences";
 import { createCapacitorShare } from "../share";
-import { NativeRejection, type NativeOptions, type PluginFakes } from "./fakeNative";
-import { startFakeNative, type NativeHarness } from "./nativeHarness";
+import { APP_PLUGIN_PACKAGES } from "../../../../scripts/plugin-methods.mjs";
+import { NativeRejection, type NativePlatform, type NativeOptions } from "./fakeNative";
+import { sharedFakeNative } from "./nativeHarness";
 
 export const quietLog: LogPort = { console: () => undefined, developer: () => undefined, warn: () => undefined };
 
@@ -45,22 +46,7 @@ export async function importPlugins() {
 }
 
 /** Starts the fake native side once for the file and imports the real packages over it. */
-export function sharedFakeNative(platform: "android" | "ios") {
-  const state: { native: NativeHarness | null; plugins: Plugins | null } = { native: null, plugins: null };
-  beforeAll(async () => {
-    state.native = startFakeNative(platform, {});
-    state.plugins = await importPlugins();
-  });
-  afterAll(() => state.native?.uninstall());
-  return {
-    /** A fresh native side with these fakes, and the plugins over it. */
-    with(fakes: PluginFakes) {
-      if (state.native === null || state.plugins === null) throw new Error("The fake native side is not running yet");
-      state.native.reset(fakes);
-      return { native: state.native, plugins: state.plugins };
-    },
-  };
-}
+export const sharedFakeNativeOfDevice = (platform: NativePlatform) => sharedFakeNative(platform, APP_PLUGIN_PACKAGES, importPlugins);
 
 type LauncherCall = "canOpen" | "openExternal" | "openDefault";
 
@@ -69,7 +55,7 @@ const failure = () => {
 };
 
 export function runCapacitorContracts(platform: "android" | "ios"): void {
-  const fake = sharedFakeNative(platform);
+  const fake = sharedFakeNativeOfDevice(platform);
 
   describe(`the Capacitor adapters on ${platform}`, () => {
     platformInfoContract(() => Promise.resolve(capacitorPlatformInfo(fake.with({}).plugins.Capacitor)), [platform]);
