@@ -2,6 +2,7 @@
 // InlineBannerPlugin.swift): one native ad view per banner box of the page, laid over the box's
 // rectangle. The AdMob plugin can hold one banner only, pinned to an edge of the screen.
 import { registerPlugin, type PluginListenerHandle } from "@capacitor/core";
+import type { BannerBox } from "./bannerBox";
 
 export interface InlineBannerLoadOptions {
   readonly bannerId: string;
@@ -12,14 +13,8 @@ export interface InlineBannerLoadOptions {
 }
 
 /** The banner box in the page's CSS pixels; `viewportWidth` gives the native side the scale. */
-export interface InlineBannerPlacement {
+export interface InlineBannerPlacement extends BannerBox {
   readonly bannerId: string;
-  readonly visible: boolean;
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-  readonly viewportWidth: number;
 }
 
 export interface InlineBannerAdEvent {
