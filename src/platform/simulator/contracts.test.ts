@@ -17,6 +17,7 @@ import { FaultInjector } from "./faults";
 import { Journal } from "./journal";
 import { parseDeviceProfile } from "./profile";
 import { createSimulatedServices } from "./simulatedDevice";
+import { MemoryStorage } from "../web/testing/memoryStorage";
 
 function simulated(query: string) {
   const profile = parseDeviceProfile(query, (message) => {
@@ -29,34 +30,6 @@ function simulated(query: string) {
 }
 
 const quietLog: LogPort = { console: () => undefined, developer: () => undefined, warn: () => undefined };
-
-/** A Storage whose reads or writes can be made to fail. */
-class TestStorage implements Storage {
-  readonly items: Map<string, string>;
-  writeFails = false;
-  constructor(stored: Readonly<Record<string, string>>) {
-    this.items = new Map(Object.entries(stored));
-  }
-  get length() {
-    return this.items.size;
-  }
-  key(index: number) {
-    return [...this.items.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    if (this.writeFails) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  clear() {
-    this.items.clear();
-  }
-}
 
 function setVisibility(state: "hidden" | "visible") {
   Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
@@ -78,8 +51,9 @@ describe("the browser build's ports", () => {
   );
 
   preferencesContract(({ stored = {}, readFails = false, writeFails = false }) => {
-    const storage = new TestStorage(stored);
-    storage.writeFails = writeFails;
+    const storage = new MemoryStorage(stored);
+    const setWriteFails = (fails: boolean) => void (storage.quotaLeft = fails ? 0 : Number.POSITIVE_INFINITY);
+    setWriteFails(writeFails);
     const developerLines: string[] = [];
     const log: LogPort = { ...quietLog, developer: (line) => void developerLines.push(line) };
     const access = () => {
@@ -91,7 +65,7 @@ describe("the browser build's ports", () => {
       backend,
       developerLines,
       stored: () => Object.fromEntries(storage.items),
-      setWriteFails: (fails: boolean) => void (storage.writeFails = fails),
+      setWriteFails,
     });
   });
 

@@ -1,32 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LogPort } from "../ports";
 import { createLocalStoragePreferences } from "./preferences";
-
-class MemoryStorage implements Storage {
-  readonly items = new Map<string, string>();
-  quotaLeft = Number.POSITIVE_INFINITY;
-
-  get length() {
-    return this.items.size;
-  }
-  key(index: number) {
-    return [...this.items.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    if (value.length > this.quotaLeft) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-    this.quotaLeft -= value.length;
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  clear() {
-    this.items.clear();
-  }
-}
+import { MemoryStorage } from "./testing/memoryStorage";
 
 function recordingLog() {
   const lines: string[] = [];
