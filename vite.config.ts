@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { assetsInlineLimit } from "./build/assetInlining.ts";
 import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
+import { launchScreenPlugin } from "./build/launchScreen.ts";
 import { pageFramePlugin } from "./build/pageFrame.ts";
 
 // `vite build --mode native` is the phone build: the native entry only, in the folder the shell copies.
@@ -47,11 +48,13 @@ const entryPages = (native: boolean): Record<string, string> => (native ? { main
 export default defineConfig(({ mode }) => {
   const outDir = outDirOf(mode);
   const native = isNativeBuild(mode);
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
   return {
     plugins: [
       react(),
       pageFramePlugin(),
-      contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env }),
+      contentSecurityPolicyPlugin(env),
+      launchScreenPlugin({ env, bootScript: native ? "src/app/boot.native.ts" : "src/app/boot.browser.ts" }),
       ...(native ? [nativeEntry()] : []),
       ...(isTestBuild(outDir) ? [testBundle(outDir)] : []),
     ],

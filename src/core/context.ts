@@ -7,8 +7,16 @@ import type { Navigator, Route } from "./navigation/navigator";
 import type { AnalyticsEventSender } from "./analyticsEvents";
 import type { FeatureSlots } from "./featureSlots";
 
+/** The launch screen's last tap, made before the app was live; taken once by the first screen. */
+export interface LaunchScreenTaps {
+  takeTap(): string | null;
+}
+
+export const NO_LAUNCH_SCREEN_TAPS: LaunchScreenTaps = { takeTap: () => null };
+
 export interface AppServices {
   readonly platform: Platform;
+  readonly launchScreen: LaunchScreenTaps;
   readonly gate: NavigationGate;
   readonly sendAnalyticsEvent: AnalyticsEventSender;
   readonly features: FeatureSlots;
