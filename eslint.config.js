@@ -46,7 +46,7 @@ const importDirectionRules = [
 const browserGlobals = ["window", "document", "navigator", "localStorage", "sessionStorage", "location", "history", "screen"];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-*/**", "node_modules/**", "test-results/**", "playwright-report/**", "bundle/**"] },
+  { ignores: ["dist/**", "dist-*/**", "node_modules/**", "android/**", "ios/**", "test-results/**", "playwright-report/**", "bundle/**"] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -10,5 +10,12 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     setupFiles: ["src/core/testing/asyncTimeouts.ts"],
+    server: {
+      deps: {
+        // Capacitor's packages read the window's native side when they are evaluated: they go
+        // through Vitest's module graph, so a test can evaluate them again over another fake.
+        inline: [/@capacitor\//, /@sentry\/capacitor/],
+      },
+    },
   },
 });

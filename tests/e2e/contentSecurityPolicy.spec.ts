@@ -3,49 +3,11 @@
 import { expect, test, type Page } from "@playwright/test";
 import { deviceBack, openApp, pageContent, pageScreen } from "./support/app";
 import { tile } from "./support/appWatch";
-
-declare global {
-  interface Window {
-    policyViolations?: string[];
-  }
-}
+import { policyViolations, recordPolicyViolations } from "./support/policyViolations";
 
 const NO_ADS = { sdk: "19" };
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const notice = (page: Page) => page.getByRole("dialog", { name: "Launch notice" });
-
-/** Call before the app is opened: the app window and every frame that runs script report into the app window. */
-async function recordPolicyViolations(page: Page): Promise<string[]> {
-  const consoleErrors: string[] = [];
-  page.on("console", (message) => {
-    if (/Content[- ]Security[- ]Policy/i.test(message.text())) consoleErrors.push(`console: ${message.text().slice(0, 300)}`);
-  });
-  await page.addInitScript(() => {
-    if (window === window.top) window.policyViolations = [];
-    document.addEventListener("securitypolicyviolation", (event) => {
-      const line = `${event.effectiveDirective} refused ${event.blockedURI || "(inline)"} in ${event.documentURI}`;
-      let sink: string[] | undefined;
-      try {
-        sink = window.top?.policyViolations;
-      } catch {
-        // A frame of another origin cannot reach the app window; the console still shows its violations.
-      }
-      (sink ?? (window.policyViolations ??= [])).push(line);
-    });
-  });
-  return consoleErrors;
-}
-
-/** Waits until every document's fonts have loaded or failed and the violations they caused were reported, then reads them. */
-async function policyViolations(page: Page, consoleErrors: readonly string[]): Promise<string[]> {
-  for (const frame of page.frames()) {
-    await frame.evaluate(() => document.fonts.ready.then(() => undefined)).catch(() => undefined);
-  }
-  // Violation events are queued as tasks; two frames later they have been dispatched.
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-  const events = await page.evaluate(() => [...(window.policyViolations ?? [])]);
-  return [...events, ...consoleErrors];
-}
 
 test.describe("Content-Security-Policy in ordinary use", () => {
   for (const locale of ["he-IL", "en-US"]) {

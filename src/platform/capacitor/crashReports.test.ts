@@ -24,12 +24,12 @@ function capacitorSubject(outcome: "started" | "failed" = "started") {
 
 describeCrashReportContract("@sentry/capacitor, the native SDK started", (log) => {
   const fake = new FakeSentryCapacitor();
-  return { port: createCapacitorCrashReports(log, fake.sdk, fakeUncaughtErrors().subscribe), sdk: fake.js, finishStart: () => fake.finishNativeInit("started") };
+  return { port: createCapacitorCrashReports(log, fake.sdk, fakeUncaughtErrors().subscribe), sdk: fake.js, finishStart: () => fake.finishNativeInit("started"), sent: () => Promise.resolve(fake.js.sent) };
 });
 
 describeCrashReportContract("@sentry/capacitor, the native SDK failed to start", (log) => {
   const fake = new FakeSentryCapacitor();
-  return { port: createCapacitorCrashReports(log, fake.sdk, fakeUncaughtErrors().subscribe), sdk: fake.js, finishStart: () => fake.finishNativeInit("failed") };
+  return { port: createCapacitorCrashReports(log, fake.sdk, fakeUncaughtErrors().subscribe), sdk: fake.js, finishStart: () => fake.finishNativeInit("failed"), sent: () => Promise.resolve(fake.js.sent) };
 });
 
 describe("Capacitor crash reports", () => {

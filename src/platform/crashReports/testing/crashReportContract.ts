@@ -1,15 +1,29 @@
-// What the app relies on from a crash-report port, run against each adapter over the fake SDK.
+// What the app relies on from a crash-report port, run against each adapter over the fake SDK
+// and, on the phone, over the real SDK packages and a fake native side.
 import { describe, expect, it } from "vitest";
+import type * as SentryReact from "@sentry/react";
 import type { CrashReportOptions, CrashReportPort, LogPort } from "../../ports";
 import { PENDING_REPORTS_LIMIT } from "../sentryPort";
-import type { FakeSentryJs } from "./fakeSentry";
+
+export type SdkCall = "init" | "setUser" | "setExtra" | "captureException" | "addBreadcrumb";
+
+/** What a test sees of the JavaScript SDK the adapter ends up reporting through. */
+export interface CrashReportSdkView {
+  /** The options of each start. */
+  readonly starts: readonly SentryReact.BrowserOptions[];
+  /** The names of the integrations the running SDK uses. */
+  readonly integrations: readonly string[];
+  /** Calls that throw, to try a broken SDK. */
+  readonly failing: Set<SdkCall>;
+}
 
 export interface CrashReportSubject {
   readonly port: CrashReportPort;
-  /** The JavaScript SDK the adapter ends up reporting through. */
-  readonly sdk: FakeSentryJs;
+  readonly sdk: CrashReportSdkView;
   /** Lets the SDK finish starting (nothing to do where it starts within `init`). */
-  readonly finishStart: () => void;
+  readonly finishStart: () => void | Promise<void>;
+  /** The events sent so far, once every event captured so far has left the SDK. */
+  readonly sent: () => Promise<readonly SentryReact.ErrorEvent[]>;
 }
 
 const APP_KEY = "5b1f0c2e-8d47-4a3b-9e61-2c7d4f8a9b10";
@@ -26,6 +40,9 @@ export const CONTRACT_OPTIONS: CrashReportOptions = {
 const PING_ADDRESS = `https://builder.example.com/v3/ping/?_v=3&a=${APP_KEY}&l=1`;
 const PING_REDACTED = "https://builder.example.com/v3/ping/?_v=3&a=[Filtered]&l=1";
 
+/** The app's own breadcrumbs of an event; an SDK adds some of its own (one per event it sent). */
+const appCrumbs = (event: SentryReact.ErrorEvent) => event.breadcrumbs?.filter((crumb) => crumb.category === "debugPrint").map((crumb) => crumb.message);
+
 export function developerLog() {
   const lines: string[] = [];
   const log: LogPort = { console: () => undefined, developer: (message) => lines.push(message), warn: () => undefined };
@@ -34,34 +51,34 @@ export function developerLog() {
 
 export function describeCrashReportContract(adapter: string, create: (log: LogPort) => CrashReportSubject): void {
   describe(`crash reports contract: ${adapter}`, () => {
-    const started = () => {
+    const started = async () => {
       const { log, lines } = developerLog();
       const subject = create(log);
       subject.port.init(CONTRACT_OPTIONS);
-      subject.finishStart();
+      await subject.finishStart();
       return { ...subject, lines };
     };
 
-    it("starts the SDK once, with the DSN, release, sample rate and pending-reports limit, and no dist", () => {
-      const { sdk } = started();
+    it("starts the SDK once, with the DSN, release, sample rate and pending-reports limit, and no dist", async () => {
+      const { sdk } = await started();
       expect(sdk.starts).toHaveLength(1);
       expect(sdk.starts[0]).toMatchObject({ dsn: CONTRACT_OPTIONS.dsn, release: CONTRACT_OPTIONS.release, sampleRate: 0.1, transportOptions: { bufferSize: PENDING_REPORTS_LIMIT } });
       expect(sdk.starts[0]?.dist).toBeUndefined();
     });
 
-    it("runs with the global handlers and breadcrumbs, without dedupe, timer and listener wrapping, sessions or a native dist", () => {
-      const { sdk } = started();
+    it("runs with the global handlers and breadcrumbs, without dedupe, timer and listener wrapping, sessions or a native dist", async () => {
+      const { sdk } = await started();
       expect(sdk.integrations).toEqual(expect.arrayContaining(["GlobalHandlers", "Breadcrumbs", "LinkedErrors"]));
       for (const leftOut of ["Dedupe", "BrowserApiErrors", "BrowserSession", "Release"]) expect(sdk.integrations).not.toContain(leftOut);
     });
 
-    it("puts the user and the four extras on every event, and a caught error's hint in its context", () => {
-      const { port, sdk } = started();
+    it("puts the user and the four extras on every event, and a caught error's hint in its context", async () => {
+      const { port, sent } = await started();
       port.setUser("user-7");
       for (const [key, value] of [["builderVersion", "2.64.13"], ["appId", "app.lumeno.advice"], ["appVersion", "6.00"], ["versionCode", "2084"]] as const) port.setExtra(key, value);
       port.captureException(new Error("boom"), { exception: "Error when navigating to About" });
       port.captureException(new Error("again"), {});
-      expect(sdk.sent.map(({ user, extra, contexts, exception, dist }) => ({ user, extra, hint: contexts?.hint, value: exception?.values?.[0]?.value, dist }))).toEqual([
+      expect((await sent()).map(({ user, extra, contexts, exception, dist }) => ({ user, extra, hint: contexts?.hint, value: exception?.values?.[0]?.value, dist }))).toEqual([
         { user: { id: "user-7" }, extra: { builderVersion: "2.64.13", appId: "app.lumeno.advice", appVersion: "6.00", versionCode: "2084" }, hint: { exception: "Error when navigating to About" }, value: "boom", dist: undefined },
         { user: { id: "user-7" }, extra: { builderVersion: "2.64.13", appId: "app.lumeno.advice", appVersion: "6.00", versionCode: "2084" }, hint: {}, value: "again", dist: undefined },
       ]);
@@ -72,23 +89,25 @@ export function describeCrashReportContract(adapter: string, create: (log: LogPo
       ["an error's message", (port: CrashReportPort) => port.captureException(new Error(`signing with ${SIGNING_KEY} failed`), {})],
       ["a hint", (port: CrashReportPort) => port.captureException(new Error("boom"), { exception: `no answer for ${PING_ADDRESS}` })],
       ["an extra", (port: CrashReportPort) => port.setExtra("note", `key ${DSN_KEY}`)],
-    ])("never sends a secret in %s", (_place, act) => {
-      const { port, sdk } = started();
+    ])("never sends a secret in %s", async (_place, act) => {
+      const { port, sent } = await started();
       act(port);
       port.captureException(new Error("report"), {});
-      const sent = JSON.stringify(sdk.sent);
-      for (const secret of CONTRACT_OPTIONS.secrets) expect(sent).not.toContain(secret);
-      expect(sent).toContain("[Filtered]");
+      const text = JSON.stringify(await sent());
+      for (const secret of CONTRACT_OPTIONS.secrets) expect(text).not.toContain(secret);
+      expect(text).toContain("[Filtered]");
     });
 
-    it("sends a request address in a breadcrumb with only the secret replaced", () => {
-      const { port, sdk } = started();
+    it("sends a request address in a breadcrumb with only the secret replaced", async () => {
+      const { port, sent } = await started();
       port.addBreadcrumb({ category: "fetch", type: "http", data: { method: "GET", url: PING_ADDRESS } });
       port.captureException(new Error("report"), {});
-      expect(sdk.sent[0]?.breadcrumbs).toEqual([{ category: "fetch", type: "http", data: { method: "GET", url: PING_REDACTED } }]);
+      // The SDK may add its own fields (a timestamp, a level).
+      const [event] = await sent();
+      expect(event?.breadcrumbs?.map(({ category, type, data }) => ({ category, type, data }))).toEqual([{ category: "fetch", type: "http", data: { method: "GET", url: PING_REDACTED } }]);
     });
 
-    it("lets no failing SDK call reach the app, and writes each failure to the developer log", () => {
+    it("lets no failing SDK call reach the app, and writes each failure to the developer log", async () => {
       const { log, lines } = developerLog();
       const { port, sdk, finishStart } = create(log);
       for (const call of ["init", "setUser", "setExtra", "captureException", "addBreadcrumb"] as const) sdk.failing.add(call);
@@ -98,8 +117,8 @@ export function describeCrashReportContract(adapter: string, create: (log: LogPo
         port.setExtra("appId", "app.lumeno.advice");
         port.captureException(new Error("boom"), {});
         port.addBreadcrumb({ category: "navigation" });
-        finishStart();
       }).not.toThrow();
+      await expect(Promise.resolve().then(finishStart)).resolves.toBeUndefined();
       expect([...lines].sort()).toEqual([
         "Crash reporting: addBreadcrumb failed (Error: addBreadcrumb exploded)",
         "Crash reporting: captureException failed (Error: captureException exploded)",
@@ -109,17 +128,17 @@ export function describeCrashReportContract(adapter: string, create: (log: LogPo
       ]);
     });
 
-    it("keeps the user, extras, breadcrumbs and errors given before the SDK has started, in order", () => {
-      const { port, sdk, finishStart } = create(developerLog().log);
+    it("keeps the user, extras, breadcrumbs and errors given before the SDK has started, in order", async () => {
+      const { port, finishStart, sent } = create(developerLog().log);
       port.init(CONTRACT_OPTIONS);
       port.setUser("user-7");
       port.setExtra("appId", "app.lumeno.advice");
       port.addBreadcrumb({ category: "debugPrint", message: "first" });
       port.captureException(new Error("early"), { exception: "during start-up" });
       port.addBreadcrumb({ category: "debugPrint", message: "second" });
-      finishStart();
+      await finishStart();
       port.captureException(new Error("later"), {});
-      expect(sdk.sent.map((event) => ({ value: event.exception?.values?.[0]?.value, user: event.user, extra: event.extra, hint: event.contexts?.hint, crumbs: event.breadcrumbs?.map((crumb) => crumb.message) }))).toEqual([
+      expect((await sent()).map((event) => ({ value: event.exception?.values?.[0]?.value, user: event.user, extra: event.extra, hint: event.contexts?.hint, crumbs: appCrumbs(event) }))).toEqual([
         { value: "early", user: { id: "user-7" }, extra: { appId: "app.lumeno.advice" }, hint: { exception: "during start-up" }, crumbs: ["first"] },
         { value: "later", user: { id: "user-7" }, extra: { appId: "app.lumeno.advice" }, hint: {}, crumbs: ["first", "second"] },
       ]);

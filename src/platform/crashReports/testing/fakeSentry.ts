@@ -6,6 +6,7 @@ import type * as SentryCapacitor from "@sentry/capacitor";
 import type * as SentryReact from "@sentry/react";
 import type { CapacitorSentrySdk } from "../../capacitor/crashReports";
 import type { SentryBrowserSdk } from "../sentry";
+import type { CrashReportSdkView, SdkCall } from "./crashReportContract";
 
 type BrowserOptions = SentryReact.BrowserOptions;
 type Integration = Exclude<BrowserOptions["defaultIntegrations"], false | undefined>[number];
@@ -25,10 +26,8 @@ export const CAPACITOR_DEFAULT_INTEGRATIONS = [
 /** `@sentry/capacitor`'s own limit on the native transport's pending reports. */
 export const CAPACITOR_BUFFER_SIZE = 30;
 
-type SdkCall = "init" | "setUser" | "setExtra" | "captureException" | "addBreadcrumb";
-
 /** The JavaScript SDK: the state `@sentry/react` and `@sentry/capacitor` share. */
-export class FakeSentryJs {
+export class FakeSentryJs implements CrashReportSdkView {
   /** The options of each start. */
   readonly starts: BrowserOptions[] = [];
   /** The names of the integrations the running SDK uses. */

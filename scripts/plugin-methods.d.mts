@@ -1,0 +1,31 @@
+export type NativeReturnType = "promise" | "callback" | "none";
+
+export interface DeclaredMethod {
+  readonly name: string;
+  readonly returnType: NativeReturnType;
+}
+
+export interface DeclaredPlugin {
+  readonly name: string;
+  readonly methods: readonly DeclaredMethod[];
+}
+
+export interface PluginMethodHeader {
+  readonly name: string;
+  readonly rtype?: "promise" | "callback";
+}
+
+export interface PluginHeader {
+  readonly name: string;
+  readonly methods: readonly PluginMethodHeader[];
+}
+
+export const APP_PLUGIN_PACKAGES: readonly string[];
+export function packageFolder(packageName: string, root?: string): string;
+export function withoutComments(source: string): string;
+export function androidMethodsOf(source: string): DeclaredMethod[];
+export function androidPluginsIn(folder: string): DeclaredPlugin[];
+export function iosPluginsIn(folder: string): DeclaredPlugin[];
+export function androidBaseMethods(root?: string): DeclaredMethod[];
+export function iosBaseMethods(root?: string): DeclaredMethod[];
+export function pluginHeaders(platform: "android" | "ios", packageNames?: readonly string[], root?: string): PluginHeader[];

@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { runPlatformCases } from "./testing/platformCases";
+
+runPlatformCases("android");

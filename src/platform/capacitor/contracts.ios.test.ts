@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { runCapacitorContracts } from "./testing/runContracts";
+
+runCapacitorContracts("ios");

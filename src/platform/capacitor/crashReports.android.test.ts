@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { runCrashReportsOverBridge } from "./testing/runCrashReportsOverBridge";
+
+runCrashReportsOverBridge("android");
