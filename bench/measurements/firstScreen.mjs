@@ -1,5 +1,5 @@
 // First screen: the app's dashboard against a static HTML page of the same screen.
-/* global window -- functions passed to the page run in the browser */
+/* global window, document, MutationObserver -- functions passed to the page run in the browser */
 import { memoryCounters, settle, waitInPage, withRun } from "../lib/browser.mjs";
 import { appUrl, DASHBOARD_TARGETS, RETURNING_USER, waitForFirstScreen } from "../lib/app.mjs";
 import { createJsSizer, scriptUrlsUntil } from "../lib/jsSize.mjs";
