@@ -6,7 +6,7 @@ import { BannerSlotFrame } from "../ads/BannerSlot";
 import { DashboardActivity } from "../core/config/activity";
 import { buildSettings } from "../core/config/buildSettings";
 import { buildLumenoConfig } from "../core/config/lumenoConfig";
-import { themeColors } from "../core/theme";
+import { themeColors } from "../core/themeColors";
 import { dashboardTiles } from "../screens/dashboard/dashboardTiles";
 import { DashboardView, type DashboardViewAction } from "../screens/dashboard/DashboardView";
 import { screenActions, shareAction } from "../screens/frame/appBarActions";

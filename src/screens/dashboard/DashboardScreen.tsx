@@ -6,7 +6,7 @@ import type { DashboardTile } from "../../core/config/tiles";
 import { useAppConfig, useAppServices, useNavigator } from "../../core/context";
 import { openActivity } from "../../core/navigation/openActivity";
 import { useArrivalFocus } from "../../core/navigation/routeFocus";
-import { themeColors } from "../../core/theme";
+import { themeColors } from "../../core/themeColors";
 import { shareApp } from "../shareApp";
 import { screenActions, shareAction } from "../frame/appBarActions";
 import { FrameEdges } from "../frame/FrameEdges";
