@@ -6,6 +6,7 @@ import { assetsInlineLimit } from "./build/assetInlining.ts";
 import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
 import { launchScreenPlugin } from "./build/launchScreen.ts";
 import { pageFramePlugin } from "./build/pageFrame.ts";
+import { preactCompatAliases } from "./build/preactCompat.ts";
 
 // `vite build --mode native` is the phone build: the native entry only, in the folder the shell copies.
 const isNativeBuild = (mode: string) => mode === "native";
@@ -58,6 +59,7 @@ export default defineConfig(({ mode }) => {
       ...(native ? [nativeEntry()] : []),
       ...(isTestBuild(outDir) ? [testBundle(outDir)] : []),
     ],
+    resolve: { alias: preactCompatAliases },
     publicDir: "bundle",
     base: "./",
     // Every address is a file of the build: a missing page answers 404 instead of the app's index.html.
