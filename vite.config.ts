@@ -69,8 +69,6 @@ export default defineConfig(({ mode }) => {
       outDir,
       sourcemap: false,
       assetsInlineLimit,
-      // The phone build is one page read from the device itself: React and MUI stay in its main chunk.
-      ...(native ? { chunkSizeWarningLimit: 700 } : {}),
       rolldownOptions: { input: entryPages(native) },
     },
     preview: { host: "127.0.0.1", port: 4173, strictPort: false },
