@@ -63,7 +63,7 @@ export default tseslint.config(
     // Only the platform layer touches browser globals; everything else receives ports.
     // The device preview (src/preview) is a tool around the app, not part of it.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/app/main.*.tsx", "src/preview/**"],
+    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/app/main.*.tsx", "src/app/boot.*.ts", "src/preview/**"],
     rules: {
       "no-restricted-globals": ["error", ...browserGlobals],
     },

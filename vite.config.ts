@@ -5,7 +5,9 @@ import react from "@vitejs/plugin-react";
 import { assetsInlineLimit } from "./build/assetInlining.ts";
 import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
 import { firebaseWebAlias } from "./build/firebaseWebAlias.ts";
+import { launchScreenPlugin } from "./build/launchScreen.ts";
 import { pageFramePlugin } from "./build/pageFrame.ts";
+import { preactCompatAliases } from "./build/preactCompat.ts";
 
 // `vite build --mode native` is the phone build: the native entry only, in the folder the shell copies.
 const isNativeBuild = (mode: string) => mode === "native";
@@ -48,15 +50,17 @@ const entryPages = (native: boolean): Record<string, string> => (native ? { main
 export default defineConfig(({ mode }) => {
   const outDir = outDirOf(mode);
   const native = isNativeBuild(mode);
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
   return {
     plugins: [
       react(),
       pageFramePlugin({ phone: native }),
-      contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env }),
+      contentSecurityPolicyPlugin(env),
+      launchScreenPlugin({ env, bootScript: native ? "src/app/boot.native.ts" : "src/app/boot.browser.ts" }),
       ...(native ? [nativeEntry()] : []),
       ...(isTestBuild(outDir) ? [testBundle(outDir)] : []),
     ],
-    resolve: { alias: firebaseWebAlias },
+    resolve: { alias: [...firebaseWebAlias, ...preactCompatAliases] },
     publicDir: "bundle",
     base: "./",
     // Every address is a file of the build: a missing page answers 404 instead of the app's index.html.
@@ -66,8 +70,6 @@ export default defineConfig(({ mode }) => {
       outDir,
       sourcemap: false,
       assetsInlineLimit,
-      // The phone build is one page read from the device itself: React and MUI stay in its main chunk.
-      ...(native ? { chunkSizeWarningLimit: 700 } : {}),
       rolldownOptions: { input: entryPages(native) },
     },
     preview: { host: "127.0.0.1", port: 4173, strictPort: false },

@@ -1,7 +1,7 @@
 // `npm run bench`: builds the production build into dist-bench, serves it with the baseline
 // pages, measures it in the system Chromium as a throttled phone and prints one table.
 //
-//   --only=first-screen,page-open,page-memory,nav-cost   run only these measurements
+//   --only=first-screen,first-screen-1x,page-open,page-memory,nav-cost   run only these measurements
 //   --runs=N        runs per variant (default 7)
 //   --cycles=N      pages opened and closed by page-memory (default 50)
 //   --throttle=N    CPU slowdown (default 4)
@@ -15,12 +15,12 @@ import { launchBrowser } from "./lib/browser.mjs";
 import { printTable, writeJson } from "./lib/report.mjs";
 import { startStaticServer } from "./lib/server.mjs";
 import { findChromium } from "../scripts/find-chromium.mjs";
-import { firstScreen } from "./measurements/firstScreen.mjs";
+import { firstScreen, firstScreenFullSpeed } from "./measurements/firstScreen.mjs";
 import { navigationCost } from "./measurements/navigationCost.mjs";
 import { pageMemory } from "./measurements/pageMemory.mjs";
 import { pageOpen } from "./measurements/pageOpen.mjs";
 
-const MEASUREMENTS = { "first-screen": firstScreen, "page-open": pageOpen, "page-memory": pageMemory, "nav-cost": navigationCost };
+const MEASUREMENTS = { "first-screen": firstScreen, "first-screen-1x": firstScreenFullSpeed, "page-open": pageOpen, "page-memory": pageMemory, "nav-cost": navigationCost };
 const OUT_DIR = "dist-bench";
 
 const benchDir = dirname(fileURLToPath(import.meta.url));

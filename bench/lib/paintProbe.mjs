@@ -16,8 +16,8 @@
 // page and its iframes share one clock; top-page marks are relative to its navigation start.
 //
 // options:
-//   targets        [{ name, css } | { name, text }]: top-page elements to watch (text targets
-//                  skip #launch-screen)
+//   targets        [{ name, css } | { name, text }]: top-page elements to watch (the launch
+//                  screen's texts count: it is the dashboard's own markup)
 //   firstText      record the first text painted in the top page's viewport as "firstText"
 //   childFirstText in iframes, report the first text painted to the top page once armed
 //   pushSelector   the element whose appearance after arm() counts as the route push
@@ -44,6 +44,9 @@ export function paintProbe(options) {
     const x = Math.min(Math.max((rect.left + rect.right) / 2, 0), innerWidth - 1);
     const y = Math.min(Math.max((rect.top + rect.bottom) / 2, 0), innerHeight - 1);
     const hit = document.elementFromPoint(x, y);
+    // The launch screen is inert, so hit-testing passes through it to what lies under it.
+    const launchScreen = element.closest("#launch-screen");
+    if (launchScreen !== null) return hit === null || launchScreen.contains(hit) || hit === document.documentElement || hit === document.body || hit.id === "root";
     return hit !== null && (element.contains(hit) || hit.contains(element));
   };
 
@@ -54,7 +57,8 @@ export function paintProbe(options) {
     return nodes;
   };
 
-  const textPath = (text) => `//body//*[not(ancestor-or-self::*[@id='launch-screen'])][text()[normalize-space()='${text}']]`;
+  // The launch screen is the first screen's own markup: its texts count as the first screen's.
+  const textPath = (text) => `//body//*[text()[normalize-space()='${text}']]`;
   const ANY_TEXT = "descendant-or-self::*[text()[normalize-space()]][not(self::script or self::style or self::noscript or self::template or self::title)]";
 
   const tag = (element, name) => {

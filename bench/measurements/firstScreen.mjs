@@ -1,6 +1,6 @@
 // First screen: the app's dashboard against a static HTML page of the same screen.
-/* global window -- functions passed to the page run in the browser */
-import { memoryCounters, settle, withRun } from "../lib/browser.mjs";
+/* global window, document, MutationObserver -- functions passed to the page run in the browser */
+import { memoryCounters, settle, waitInPage, withRun } from "../lib/browser.mjs";
 import { appUrl, DASHBOARD_TARGETS, RETURNING_USER, waitForFirstScreen } from "../lib/app.mjs";
 import { createJsSizer, scriptUrlsUntil } from "../lib/jsSize.mjs";
 import { row } from "../lib/report.mjs";
@@ -8,37 +8,58 @@ import { row } from "../lib/report.mjs";
 const TIMEOUT_MS = 30_000;
 const STATIC_PAGE = "/__bench/first-screen.html";
 
-async function sample(bench, variant) {
+/** Records when the launch screen leaves the document: from then on the app's own script handles taps. */
+function recordTakeOver() {
+  if (window !== window.top) return;
+  new MutationObserver((_records, observer) => {
+    if (document.documentElement !== null && document.body !== null && document.getElementById("launch-screen") === null) {
+      window.__benchTakeOver = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function sample(bench, variant, throttle) {
   const isApp = variant === "app";
   const probe = {
     targets: isApp ? [...DASHBOARD_TARGETS, { name: "launchScreen", css: "#launch-screen" }] : DASHBOARD_TARGETS,
     storage: isApp ? RETURNING_USER : {},
   };
-  return withRun(bench.browser, { throttle: bench.throttle, probe }, async ({ page, cdp }) => {
+  return withRun(bench.browser, { throttle, probe }, async ({ page, cdp }) => {
+    if (isApp) await page.addInitScript(recordTakeOver);
     await page.goto(isApp ? appUrl(bench.origin) : `${bench.origin}${STATIC_PAGE}`, { waitUntil: "commit", timeout: TIMEOUT_MS });
     const marks = await waitForFirstScreen(page, TIMEOUT_MS);
     const shown = Math.max(marks.title, marks.firstLabel);
+    // The static page is live as soon as it is painted.
+    const live = isApp ? await waitInPage(page, () => window.__benchTakeOver ?? null, { timeout: TIMEOUT_MS, what: "the take-over from the launch screen" }) : shown;
+    const firstPaint = await page.evaluate(() => performance.getEntriesByName("first-paint")[0]?.startTime ?? null);
     const scripts = bench.jsSize(await scriptUrlsUntil(page, shown));
+    const scriptsBeforePaint = bench.jsSize(firstPaint === null ? [] : await scriptUrlsUntil(page, firstPaint));
+    const scriptsBeforeLive = bench.jsSize(await scriptUrlsUntil(page, live));
     await settle(page);
     const memory = await memoryCounters(cdp, { gc: true });
     const after = await page.evaluate(() => ({ ...window.__benchProbe.marks, approximate: [...window.__benchProbe.approximate] }));
-    return { shown, title: marks.title, firstLabel: marks.firstLabel, fcp: after.fcp ?? null, launchScreen: after.launchScreen ?? null, approximate: after.approximate, scripts, memory };
+    return { shown, live, scriptsBeforePaint, scriptsBeforeLive, title: marks.title, firstLabel: marks.firstLabel, fcp: after.fcp ?? null, launchScreen: after.launchScreen ?? null, approximate: after.approximate, scripts, memory };
   });
 }
 
-export async function firstScreen(bench) {
+export const firstScreen = (bench) => measureFirstScreen(bench, bench.throttle);
+/** The same at full CPU speed: the painted target holds there too. */
+export const firstScreenFullSpeed = (bench) => measureFirstScreen(bench, 1);
+
+async function measureFirstScreen(bench, throttle) {
   bench.jsSize ??= createJsSizer(bench.distDir, bench.origin);
   const samples = { app: [], static: [] };
   const errors = [];
   for (let run = 0; run < bench.runs; run++) {
     for (const variant of ["app", "static"]) {
       try {
-        samples[variant].push(await sample(bench, variant));
+        samples[variant].push(await sample(bench, variant, throttle));
       } catch (error) {
         samples[variant].push(null);
         errors.push(`${variant} run ${run + 1}: ${error instanceof Error ? error.message : String(error)}`);
       }
-      bench.progress(`first screen ${variant} ${run + 1}/${bench.runs}`);
+      bench.progress(`first screen ${throttle}× ${variant} ${run + 1}/${bench.runs}`);
     }
   }
   const pick = (variant, read) => samples[variant].map((entry) => (entry === null ? null : read(entry)));
@@ -57,7 +78,7 @@ export async function firstScreen(bench) {
       : null,
   ].filter(Boolean);
   return {
-    title: "First screen (cold load, returning user, Android he-IL)",
+    title: `First screen at ${throttle}× CPU (cold load, returning user, Android he-IL)`,
     rows: [
       row({
         id: "firstScreen.shown",
@@ -66,8 +87,34 @@ export async function firstScreen(bench) {
         lumeno: pick("app", (entry) => entry.shown),
         baseline: pick("static", (entry) => entry.shown),
         baselineLabel: "static",
-        target: { ratio: 2 },
+        target: { ratio: 1.2 },
         note: [approximateNote("title"), approximateNote("firstLabel")].filter(Boolean).join("; ") || null,
+      }),
+      row({
+        id: "firstScreen.live",
+        label: "dashboard live (taps handled by the app's script)",
+        unit: "ms",
+        lumeno: pick("app", (entry) => entry.live),
+        baseline: pick("static", (entry) => entry.live),
+        baselineLabel: "static (painted)",
+        target: { ratio: 2 },
+      }),
+      row({
+        id: "firstScreen.jsBeforePaint",
+        label: "JS before the first paint (gzip)",
+        unit: "kb",
+        lumeno: pick("app", (entry) => entry.scriptsBeforePaint.gzip),
+        baseline: pick("static", (entry) => entry.scriptsBeforePaint.gzip),
+        baselineLabel: "static",
+        target: { max: 0 },
+        note: lastApp ? `${lastApp.scriptsBeforePaint.files.map((file) => `${file.path} ${(file.gzip / 1024).toFixed(1)} KB`).join(", ") || "none"}` : null,
+      }),
+      row({
+        id: "firstScreen.jsBeforeLive",
+        label: "JS before the dashboard is live (gzip)",
+        unit: "kb",
+        lumeno: pick("app", (entry) => entry.scriptsBeforeLive.gzip),
+        target: { max: 80 * 1024 },
       }),
       row({ id: "firstScreen.title", label: "app bar title painted", unit: "ms", lumeno: pick("app", (entry) => entry.title), baseline: pick("static", (entry) => entry.title), baselineLabel: "static" }),
       row({ id: "firstScreen.firstLabel", label: "first tile label painted", unit: "ms", lumeno: pick("app", (entry) => entry.firstLabel), baseline: pick("static", (entry) => entry.firstLabel), baselineLabel: "static" }),
@@ -84,7 +131,6 @@ export async function firstScreen(bench) {
         label: "JS before the dashboard showed (gzip)",
         unit: "kb",
         lumeno: pick("app", (entry) => entry.scripts.gzip),
-        target: { max: 80 * 1024 },
         note: jsFiles,
       }),
       row({ id: "firstScreen.jsRaw", label: "JS before the dashboard showed (raw)", unit: "kb", lumeno: pick("app", (entry) => entry.scripts.raw) }),

@@ -73,7 +73,7 @@ export async function pageOpen(bench) {
         lumeno: app((entry) => entry.open),
         baseline,
         baselineLabel: "top-level load",
-        target: { ratio: 1.5 },
+        target: { ratio: 1.2 },
       }),
       row({ id: "pageOpen.tapToText", label: "tap → first text in web view (raw)", unit: "ms", lumeno: app((entry) => entry.tapToText) }),
       row({ id: "pageOpen.visible", label: "tap → text shown and transition over", unit: "ms", lumeno: app((entry) => entry.visibleAfterTransition) }),

@@ -1,16 +1,12 @@
-// The root of the view tree: app-wide providers around the routed application. Every object it
+// The root of the view tree: app-wide providers around the routed application (the toolkit's
+// theme is provided by the screens and dialogs that use it, core/MaterialScope). Every object it
 // shows comes composed (compose.ts); the root only starts what lives as long as it does.
 import { useEffect, useMemo } from "react";
-import { CacheProvider } from "@emotion/react";
-import { ThemeProvider } from "@mui/material/styles";
-import CssBaseline from "@mui/material/CssBaseline";
 import { BannerManagerContext } from "../ads/AdsContext";
 import { LaunchNoticeHost } from "../ads/launchNotice/LaunchNoticeHost";
-import { AppConfigContext, AppServicesContext } from "../core/context";
+import { AppConfigContext, AppServicesContext, LayoutDirectionContext } from "../core/context";
 import { supportedLocale } from "../core/locale";
 import { NavigatorView } from "../core/navigation/NavigatorView";
-import { themeFor } from "../core/theme";
-import { directionNeutralStyles, styleCaches } from "../core/styleCaches";
 import { GamificationModelContext } from "../gamification/gamificationContext";
 import type { AppGraph } from "./compose";
 
@@ -24,7 +20,6 @@ export function RootApp({ graph }: { graph: AppGraph }) {
     return () => gamification.stop();
   }, [gamification]);
   const locale = useMemo(() => supportedLocale(platform.locales.preferredLocales()), [platform]);
-  const theme = themeFor(config.theme, null, locale.direction);
 
   useEffect(() => {
     platform.document.setLanguage(locale.tag, locale.direction);
@@ -42,20 +37,15 @@ export function RootApp({ graph }: { graph: AppGraph }) {
     <AppConfigContext.Provider value={config}>
       <GamificationModelContext.Provider value={gamification}>
         <AppServicesContext.Provider value={services}>
-          <CacheProvider value={styleCaches[locale.direction]}>
-            <ThemeProvider theme={theme}>
-              <CacheProvider value={directionNeutralStyles}>
-                <CssBaseline />
-              </CacheProvider>
-              <div className="lumeno-app" lang={locale.tag} dir={locale.direction}>
-                <BannerManagerContext.Provider value={advertising.bannerManager}>
-                  <LaunchNoticeHost notice={config.launchNotice} navigator={navigator} preferences={preferences} launcher={platform.launcher} log={platform.log}>
-                    <NavigatorView navigator={navigator} />
-                  </LaunchNoticeHost>
-                </BannerManagerContext.Provider>
-              </div>
-            </ThemeProvider>
-          </CacheProvider>
+          <LayoutDirectionContext.Provider value={locale.direction}>
+            <div className="lumeno-app" lang={locale.tag} dir={locale.direction}>
+              <BannerManagerContext.Provider value={advertising.bannerManager}>
+                <LaunchNoticeHost notice={config.launchNotice} navigator={navigator} preferences={preferences} launcher={platform.launcher} log={platform.log}>
+                  <NavigatorView navigator={navigator} />
+                </LaunchNoticeHost>
+              </BannerManagerContext.Provider>
+            </div>
+          </LayoutDirectionContext.Provider>
         </AppServicesContext.Provider>
       </GamificationModelContext.Provider>
     </AppConfigContext.Provider>

@@ -6,7 +6,7 @@ import { InterstitialManager } from "../ads/interstitialManager";
 import { createAnalyticsEventSender, type AnalyticsEventSender } from "../core/analyticsEvents";
 import type { AppConfig } from "../core/config/appConfig";
 import { buildLumenoConfig } from "../core/config/lumenoConfig";
-import type { AppServices } from "../core/context";
+import { NO_LAUNCH_SCREEN_TAPS, type AppServices, type LaunchScreenTaps } from "../core/context";
 import { NavigationGate } from "../core/navigation/navigationGate";
 import { Navigator, type NavigatorObserver } from "../core/navigation/navigator";
 import { ActivityRouteObserver, OrientationRouteObserver } from "../core/navigation/routeObservers";
@@ -20,6 +20,8 @@ import { captureAppError, CrashReportNavigationObserver } from "../telemetry/cra
 import { featureSlots } from "./featureSlots";
 
 export interface CompositionOptions {
+  /** The page's launch screen, whose last tap the dashboard replays. */
+  readonly launchScreen?: LaunchScreenTaps;
   /** A test build's replacements for the gamification requests and period. */
   readonly gamification?: GamificationOverrides & {
     /** Handed the refresh ticker once the model exists. */
@@ -38,7 +40,7 @@ export interface AppGraph {
   readonly advertising: AdvertisingSetup<BuilderAnalyticsClient>;
   readonly gamification: GamificationModel;
   readonly navigator: Navigator;
-  /** Fetches the code of the screens after the first one. */
+  /** Fetches the code and fonts of the screens after the first one. */
   readonly preloadScreens: () => void;
 }
 
@@ -47,13 +49,17 @@ export function compose(platform: Platform, options: CompositionOptions = {}): A
   const config = buildLumenoConfig();
   const sendAnalyticsEvent = createAnalyticsEventSender(platform.flurry);
   const gate = new NavigationGate(sendAnalyticsEvent, captureAppError);
-  const services: AppServices = { platform, gate, sendAnalyticsEvent, features: featureSlots };
+  const services: AppServices = { platform, gate, sendAnalyticsEvent, features: featureSlots, launchScreen: options.launchScreen ?? NO_LAUNCH_SCREEN_TAPS };
   const advertising = composeAdvertising(config, platform, sendAnalyticsEvent);
   const gamification = createGamificationModel(config, platform, advertising.interstitialManager, options.gamification);
   options.gamification?.onTicker?.(gamification.ticker);
   const screens = createScreens(() => featureSlots.GamificationOverlay.load());
   const navigator = createRootNavigator(config, services, screens, new CrashReportNavigationObserver());
-  return { platform, preferences, config, sendAnalyticsEvent, gate, services, advertising, gamification, navigator, preloadScreens: screens.preloadScreens };
+  const preloadScreens = () => {
+    screens.preloadScreens();
+    void import("../styles/laterFonts.css");
+  };
+  return { platform, preferences, config, sendAnalyticsEvent, gate, services, advertising, gamification, navigator, preloadScreens };
 }
 
 function composeAdvertising(config: AppConfig, platform: Platform, sendAnalyticsEvent: AnalyticsEventSender): AdvertisingSetup<BuilderAnalyticsClient> {

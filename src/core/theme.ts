@@ -3,8 +3,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { AppThemeSpec, ColorScheme, TextStyleName, TextThemeSpec } from "./config/appTheme";
 import { cssColor } from "./config/appTheme";
-
-export type Direction = "ltr" | "rtl";
+import type { Direction } from "./themeColors";
 
 // Text styles mapped onto the toolkit's typography variants.
 const VARIANTS: ReadonlyArray<[TextStyleName, string]> = [
@@ -23,12 +22,6 @@ const VARIANTS: ReadonlyArray<[TextStyleName, string]> = [
   ["labelSmall", "overline"],
 ];
 
-export interface ThemeColors {
-  readonly scaffoldBackground: string;
-  readonly divider: string;
-  readonly onBackground: string;
-  readonly onPrimary: string;
-}
 
 function typography(text: TextThemeSpec, color: string) {
   const entries = VARIANTS.map(([style, variant]) => [
@@ -85,14 +78,4 @@ export function themeFor(spec: AppThemeSpec, scheme: ColorScheme | null, directi
   });
   cache.set(key, theme);
   return theme;
-}
-
-export function themeColors(spec: AppThemeSpec, scheme: ColorScheme | null): ThemeColors {
-  const colors = scheme ?? spec.colorScheme;
-  return {
-    scaffoldBackground: cssColor(colors.background),
-    divider: cssColor(colors.onSurface, 0.12),
-    onBackground: cssColor(colors.onBackground),
-    onPrimary: cssColor(colors.onPrimary),
-  };
 }

@@ -2,6 +2,7 @@
 import { useMemo, useState } from "react";
 import Dialog from "@mui/material/Dialog";
 import { useNavigator, useRoute } from "../core/context";
+import { MaterialScope } from "../core/MaterialScope";
 import type { Navigator } from "../core/navigation/navigator";
 import { PageViewModel } from "../core/webview/PageViewModel";
 import { RemotePageView, type PageScriptHandler } from "../core/webview/RemotePageView";
@@ -36,5 +37,10 @@ export function GamificationWebDialog({ url }: { url: string }) {
 
 /** Opens the dialog over the current screen; a tap outside it closes it. */
 export function openGamificationWebDialog(navigator: Navigator, url: string): Promise<unknown> {
-  return navigator.pushDialog(() => <GamificationWebDialog url={url} />, { barrierDismissible: true });
+  return navigator.pushDialog(
+    () => (
+      <MaterialScope>
+        <GamificationWebDialog url={url} />
+      </MaterialScope>
+    ), { barrierDismissible: true });
 }

@@ -75,7 +75,7 @@ test.describe("start-up", () => {
     const watch = await AppWatch.install(page);
     await page.goto("./?os=android&adInit=slow&crashSampleRate=1");
     await expect.poll(() => journalCalls(page)).toContain("admob initialize");
-    await expect(page.locator("#launch-screen")).toHaveText("Lumeno");
+    await expect(page.locator("#launch-screen")).toHaveAttribute("aria-busy", "true");
     await page.clock.runFor(2900);
     await expect(dashboard(page)).toHaveCount(0);
     await expect(page.locator("#launch-screen")).toBeVisible();

@@ -8,6 +8,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Paper from "@mui/material/Paper";
 import { useTheme } from "@mui/material/styles";
 import type { LaunchNoticeConfig } from "../../core/config/appConfig";
+import { MaterialScope } from "../../core/MaterialScope";
 import type { LogPort } from "../../platform/ports";
 import { NoticeHtmlView } from "./NoticeHtmlView";
 import { decodeNoticeBody, noticeDocument } from "./noticeBody";
@@ -29,7 +30,15 @@ function bodyDocument(notice: LaunchNoticeConfig, log: LogPort): string | null {
   }
 }
 
-export function LaunchNoticeDialog({ notice, onOk, onOpenLink, log }: LaunchNoticeDialogProps) {
+export function LaunchNoticeDialog(props: LaunchNoticeDialogProps) {
+  return (
+    <MaterialScope>
+      <NoticeDialog {...props} />
+    </MaterialScope>
+  );
+}
+
+function NoticeDialog({ notice, onOk, onOpenLink, log }: LaunchNoticeDialogProps) {
   const theme = useTheme();
   const titleId = useId();
   const html = useMemo(() => bodyDocument(notice, log), [notice, log]);

@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { LaunchNoticeConfig } from "../../core/config/appConfig";
+import { buildLumenoConfig } from "../../core/config/lumenoConfig";
+import { AppConfigContext } from "../../core/context";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorView } from "../../core/navigation/NavigatorView";
 import { PreferenceStore } from "../../core/preferences/preferences";
@@ -74,10 +76,13 @@ describe("LaunchNoticeHost", () => {
     const platform = createFakePlatform();
     const { store, persisted } = preferenceStore(stored);
     const navigator = new Navigator(new Map([["/", () => <p>first screen</p>]]), "/", []);
+    // The dialog takes the app's theme from its configuration, as under the root.
     render(
-      <LaunchNoticeHost notice={NOTICE} navigator={navigator} preferences={Promise.resolve(store)} launcher={platform.launcher} log={platform.log}>
-        <NavigatorView navigator={navigator} />
-      </LaunchNoticeHost>,
+      <AppConfigContext.Provider value={buildLumenoConfig()}>
+        <LaunchNoticeHost notice={NOTICE} navigator={navigator} preferences={Promise.resolve(store)} launcher={platform.launcher} log={platform.log}>
+          <NavigatorView navigator={navigator} />
+        </LaunchNoticeHost>
+      </AppConfigContext.Provider>,
     );
     return { navigator, persisted };
   }

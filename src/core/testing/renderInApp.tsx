@@ -8,7 +8,7 @@ import { createTestPlatform, type TestPlatform } from "../../platform/testing/te
 import type { AppConfig } from "../config/appConfig";
 import { buildLumenoConfig } from "../config/lumenoConfig";
 import type { AnalyticsEventSender } from "../analyticsEvents";
-import { AppConfigContext, AppServicesContext, NavigatorContext, type AppServices } from "../context";
+import { AppConfigContext, AppServicesContext, NavigatorContext, NO_LAUNCH_SCREEN_TAPS, type AppServices, type LaunchScreenTaps } from "../context";
 import type { FeatureSlots } from "../featureSlots";
 import { NavigationGate } from "../navigation/navigationGate";
 import { Navigator, type RouteTable } from "../navigation/navigator";
@@ -21,6 +21,7 @@ export interface InAppOptions<P extends Platform = TestPlatform> {
   /** By default every event is answered as recorded. */
   readonly sendAnalyticsEvent?: AnalyticsEventSender;
   readonly features?: FeatureSlots;
+  readonly launchScreen?: LaunchScreenTaps;
   /** The navigator's routes; by default every activity path shows nothing. */
   readonly routes?: (config: AppConfig) => RouteTable;
   readonly onExit?: () => void;
@@ -43,7 +44,7 @@ export function renderInApp(ui: InAppView, options: InAppOptions<Platform> = {})
   const platform = options.platform ?? createTestPlatform();
   const gate = options.gate ?? new NavigationGate(() => Promise.resolve("eventRecorded"), () => Promise.resolve());
   const sendAnalyticsEvent = options.sendAnalyticsEvent ?? (() => Promise.resolve("eventRecorded" as const));
-  const services: AppServices = { platform, gate, sendAnalyticsEvent, features: options.features ?? emptyFeatureSlots };
+  const services: AppServices = { platform, gate, sendAnalyticsEvent, features: options.features ?? emptyFeatureSlots, launchScreen: options.launchScreen ?? NO_LAUNCH_SCREEN_TAPS };
   const routes = options.routes?.(config) ?? new Map(config.activities.map((entry) => [entry.activity.path, () => null] as const));
   const navigator = new Navigator(routes, config.initialRoute, [], options.onExit);
   const view = render(

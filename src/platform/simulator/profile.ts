@@ -1,6 +1,7 @@
 // The simulated device's profile, read from the app page's query string.
 import type { OperatingSystem } from "../ports";
 import { parseFaultPlan, type FaultPlan } from "./faults";
+import { parseLocales, SYSTEMS } from "./systemAndLocales";
 
 export interface DeviceProfile {
   readonly os: OperatingSystem;
@@ -25,7 +26,7 @@ export interface DeviceProfile {
 type ChoiceKey = Exclude<keyof DeviceProfile, "sdk" | "locale" | "fault">;
 
 const CHOICES: { readonly [K in ChoiceKey]: readonly DeviceProfile[K][] } = {
-  os: ["android", "ios", "web"],
+  os: SYSTEMS,
   adInit: ["ok", "slow", "error"],
   adFill: ["yes", "no"],
   adShow: ["ok", "fail"],
@@ -66,15 +67,6 @@ function parseSdk(query: URLSearchParams, warn: (message: string) => void): numb
   if (/^-?\d{1,9}$/.test(raw)) return Number(raw);
   warn(`Device simulator: unknown value "${raw}" for "sdk"; using "${DEFAULT_SDK_LEVEL}".`);
   return DEFAULT_SDK_LEVEL;
-}
-
-function parseLocales(query: URLSearchParams): readonly string[] | null {
-  const raw = query.get("locale");
-  if (raw === null) return null;
-  return raw
-    .split(",")
-    .map((tag) => tag.trim())
-    .filter((tag) => tag.length > 0);
 }
 
 export function parseDeviceProfile(search: string, warn: (message: string) => void): DeviceProfile {

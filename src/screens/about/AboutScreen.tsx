@@ -5,6 +5,7 @@ import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { AboutActivity } from "../../core/config/activity";
 import { useAppConfig, useAppServices } from "../../core/context";
+import { MaterialScope } from "../../core/MaterialScope";
 import { ActivityScaffold } from "../frame/ActivityScaffold";
 import { AboutScrollView } from "./AboutScrollView";
 
@@ -15,6 +16,14 @@ const Flexible = ({ weight }: { weight: number }) => <div aria-hidden className=
 const centred: CSSProperties = { textAlign: "center", paddingLeft: 16, paddingRight: 16, paddingBottom: 16, margin: 0, alignSelf: "stretch" };
 
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
+  return (
+    <MaterialScope>
+      <AboutContent activity={activity} />
+    </MaterialScope>
+  );
+}
+
+function AboutContent({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
   const { platform, features } = useAppServices();
   const theme = useTheme();

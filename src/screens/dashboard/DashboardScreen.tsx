@@ -1,46 +1,77 @@
-// The first and bottom screen: a collapsing app bar over one column of square tiles.
-import { useMemo } from "react";
-import { CacheProvider } from "@emotion/react";
+// The first and bottom screen: a collapsing app bar over one column of square tiles, as plain
+// elements (DashboardView). A tap made on the launch screen is replayed here once, as if made now.
+import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from "react";
 import type { DashboardActivity } from "../../core/config/activity";
 import type { DashboardTile } from "../../core/config/tiles";
-import { findEntry } from "../../core/config/registry";
 import { useAppConfig, useAppServices, useNavigator } from "../../core/context";
 import { openActivity } from "../../core/navigation/openActivity";
-import { directionNeutralStyles } from "../../core/styleCaches";
+import { useArrivalFocus } from "../../core/navigation/routeFocus";
+import { themeColors } from "../../core/themeColors";
 import { shareApp } from "../shareApp";
-import { shareAction } from "../frame/appBarActions";
-import { ActivityScaffold } from "../frame/ActivityScaffold";
-import { DashboardTileView } from "./DashboardTileView";
-
-const EAGER_TILES = 2;
+import { screenActions, shareAction } from "../frame/appBarActions";
+import { FrameEdges } from "../frame/FrameEdges";
+import { leadingElementFor } from "../frame/leadingElement";
+import { useActivityFrame } from "../frame/useActivityFrame";
+import { dashboardTiles } from "./dashboardTiles";
+import { actionTapId, DashboardView, tileTapId } from "./DashboardView";
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
-  const { platform, gate, features } = useAppServices();
+  const { platform, gate, features, launchScreen } = useAppServices();
+  const frame = useActivityFrame(activity);
+  const focusOnArrival = useArrivalFocus();
+  const [scrolled, setScrolled] = useState(0);
 
-  const tiles = activity.tileCache<DashboardTile>(() => activity.items.map((item) => findEntry(config, item.activityPath).tileFor(item.tileKey)));
+  const tiles = dashboardTiles(config, activity);
 
-  // Share comes after the activity's own actions; the frame adds About after it.
+  // Share comes after the activity's own actions; About after it.
   const actions = useMemo(
-    () => [...activity.appBarActions, ...(platform.info.os === "android" ? [shareAction(() => void shareApp(config, platform.share))] : [])],
-    [activity.appBarActions, platform, config],
+    () =>
+      screenActions(
+        activity.path,
+        [...activity.appBarActions, ...(platform.info.os === "android" ? [shareAction(() => void shareApp(config, platform.share))] : [])],
+        frame.openAbout,
+      ),
+    [activity.appBarActions, activity.path, platform, config, frame.openAbout],
   );
 
-  const onTap = (tile: DashboardTile) => {
-    if (tile.kind === "activity") void openActivity(gate, tile.target, navigator);
-    else void features.launchExternalLink(platform.launcher, tile.linkAddress);
-  };
+  const onTile = useCallback(
+    (tile: DashboardTile) => {
+      if (tile.kind === "activity") void openActivity(gate, tile.target, navigator);
+      else void features.launchExternalLink(platform.launcher, tile.linkAddress);
+    },
+    [gate, navigator, features, platform],
+  );
+
+  // The first commit takes over from the launch screen; the tap made there, if any, counts now.
+  const tookLaunchTap = useRef(false);
+  useEffect(() => {
+    if (tookLaunchTap.current) return;
+    tookLaunchTap.current = true;
+    const tap = launchScreen.takeTap();
+    if (tap === null) return;
+    const tile = tiles.find((_, index) => tileTapId(index) === tap);
+    if (tile !== undefined) onTile(tile);
+    else actions.find((action) => actionTapId(action.id) === tap)?.onTap();
+  }, [launchScreen, tiles, actions, onTile]);
 
   return (
-    <ActivityScaffold activity={activity} appBar="collapsing" scrollKey="dashboard" actions={actions} gamification={false}>
-      <CacheProvider value={directionNeutralStyles}>
-        <div role="list" aria-label={activity.title} className="lumeno-tile-grid" style={{ display: "grid", gridTemplateColumns: `repeat(${activity.columns}, 1fr)` }}>
-          {tiles.map((tile, index) => (
-            <DashboardTileView key={index} tile={tile} imageUrl={platform.assets.urlOf(tile.image)} eager={index < EAGER_TILES} onTap={() => onTap(tile)} />
-          ))}
-        </div>
-      </CacheProvider>
-    </ActivityScaffold>
+    <DashboardView
+      activity={activity}
+      theme={config.theme}
+      background={themeColors(config.theme, activity.theme).scaffoldBackground}
+      tiles={tiles}
+      imageUrlOf={(asset) => platform.assets.urlOf(asset)}
+      actions={actions}
+      onTile={onTile}
+      scrolled={scrolled}
+      onScroll={(event: UIEvent<HTMLDivElement>) => setScrolled(event.currentTarget.scrollTop)}
+      titleRef={focusOnArrival}
+      leading={leadingElementFor(activity.navigationStyle, frame.hasDrawer, frame.canGoBack)}
+      onBack={frame.back}
+      onOpenDrawer={frame.openDrawer}
+      bottom={<FrameEdges activity={activity} frame={frame} />}
+    />
   );
 }

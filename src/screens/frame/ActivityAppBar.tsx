@@ -5,12 +5,13 @@ import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { useTheme } from "@mui/material/styles";
-import type { AppBarAction, NavigationStyle } from "../../core/config/activity";
+import type { AppBarAction } from "../../core/config/activity";
 import type { AppThemeSpec } from "../../core/config/appTheme";
 import { cssColor, isOpaque } from "../../core/config/appTheme";
 import { useArrivalFocus } from "../../core/navigation/routeFocus";
 import { GlyphIcon } from "./GlyphIcon";
 import { splitActions } from "./appBarActions";
+import type { LeadingElement } from "./leadingElement";
 import { directionNeutralStyles, styleCaches } from "../../core/styleCaches";
 import { ArrowBackIcon, InfoOutlinedIcon, MenuIcon, ShareIcon } from "../../core/materialIcons";
 
@@ -18,15 +19,6 @@ import { ArrowBackIcon, InfoOutlinedIcon, MenuIcon, ShareIcon } from "../../core
 const OverflowMenu = lazy(() => import("./OverflowMenu").then((module) => ({ default: module.OverflowMenu })));
 
 export const TOOLBAR_HEIGHT = 56;
-
-export type LeadingElement = "none" | "back" | "menu";
-
-/** The implied leading element: none for "none", the drawer's menu button, else back when possible. */
-export function leadingElementFor(style: NavigationStyle, hasDrawer: boolean, canGoBack: boolean): LeadingElement {
-  if (style === "none") return "none";
-  if (hasDrawer) return "menu";
-  return canGoBack ? "back" : "none";
-}
 
 /** Default elevation when the app bar's colour is opaque, else none. */
 export function appBarElevation(spec: AppThemeSpec): number {

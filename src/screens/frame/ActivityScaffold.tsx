@@ -1,11 +1,14 @@
 // The frame every activity screen shares: theme, background, app bar (fixed, or collapsing with
 // the body), optional drawer, the gamification layer over the body and the banner slot under it.
 import { useState, type ReactNode, type UIEvent } from "react";
-import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { ThemeProvider } from "@mui/material/styles";
 import type { ActivityConfig, AppBarAction } from "../../core/config/activity";
-import { useAppServices } from "../../core/context";
-import { themeColors, themeFor } from "../../core/theme";
-import { ActivityAppBar, appBarElevation, leadingElementFor, TOOLBAR_HEIGHT } from "./ActivityAppBar";
+import { useAppServices, useLayoutDirection } from "../../core/context";
+import { MaterialScope } from "../../core/MaterialScope";
+import { themeFor } from "../../core/theme";
+import { themeColors } from "../../core/themeColors";
+import { ActivityAppBar, appBarElevation, TOOLBAR_HEIGHT } from "./ActivityAppBar";
+import { leadingElementFor } from "./leadingElement";
 import { screenActions } from "./appBarActions";
 import { FrameEdges } from "./FrameEdges";
 import { useActivityFrame } from "./useActivityFrame";
@@ -34,8 +37,7 @@ export function ActivityScaffold(props: ActivityScaffoldProps) {
   const frame = useActivityFrame(activity);
   const { GamificationOverlay } = useAppServices().features;
   const { config } = frame;
-  const outer = useTheme();
-  const theme = themeFor(config.theme, activity.theme, outer.direction);
+  const theme = themeFor(config.theme, activity.theme, useLayoutDirection());
   const colors = themeColors(config.theme, activity.theme);
   const [scrolled, setScrolled] = useState(0);
   const collapsing = props.appBar === "collapsing";
@@ -85,11 +87,13 @@ export function ActivityScaffold(props: ActivityScaffoldProps) {
   }
 
   return (
-    <ThemeProvider theme={theme}>
-      <section className="lumeno-screen" aria-label={activity.screenLabel} style={{ backgroundColor: colors.scaffoldBackground }}>
-        {body}
-        <FrameEdges activity={activity} frame={frame} />
-      </section>
-    </ThemeProvider>
+    <MaterialScope>
+      <ThemeProvider theme={theme}>
+        <section className="lumeno-screen" aria-label={activity.screenLabel} style={{ backgroundColor: colors.scaffoldBackground }}>
+          {body}
+          <FrameEdges activity={activity} frame={frame} />
+        </section>
+      </ThemeProvider>
+    </MaterialScope>
   );
 }
