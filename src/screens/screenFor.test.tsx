@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { act, cleanup, screen } from "@testing-library/react";
 import { buildLumenoConfig } from "../core/config/lumenoConfig";
 import { NavigatorView } from "../core/navigation/NavigatorView";
@@ -31,6 +31,12 @@ const firstOfEachKind = config.activities
   .filter((activity, index, all) => all.findIndex((other) => other.kind === activity.kind) === index);
 
 afterEach(cleanup);
+
+// The framed screens' code, fetched once before the waits below: on a loaded machine its first
+// evaluation alone can outlast a wait.
+beforeAll(async () => {
+  await Promise.all([import("./page/HtmlPageScreen"), import("./about/AboutScreen")]);
+}, 120_000);
 
 describe("screenFor", () => {
   it.each(firstOfEachKind.map((activity) => [activity.kind, activity] as const))("builds the %s screen under its label and title", async (_kind, activity) => {

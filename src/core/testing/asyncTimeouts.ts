@@ -1,5 +1,12 @@
-// Testing Library's waits give up after 1 s by default, which lazy chunks and transitions overrun
-// on a machine loaded well past its cores. The waits end as soon as their state is reached.
+// Testing Library's and Vitest's waits give up after 1 s by default, which lazy chunks,
+// transitions and bridge round trips overrun on a machine loaded well past its cores. The waits
+// end as soon as their state is reached; a wait that names its own timeout keeps it.
 import { configure } from "@testing-library/dom";
+import { vi } from "vitest";
 
-configure({ asyncUtilTimeout: 15_000 });
+const WAIT_TIMEOUT_MS = 15_000;
+
+configure({ asyncUtilTimeout: WAIT_TIMEOUT_MS });
+
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = (callback, options) => waitFor(callback, typeof options === "number" ? options : { timeout: WAIT_TIMEOUT_MS, ...options });
