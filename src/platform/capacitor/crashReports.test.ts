@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { CONTRACT_OPTIONS, describeCrashReportContract, developerLog } from "../crashReports/testing/crashReportContract";
+import {CONTRACT_OPTIONS, describeCrashReportContract } from "../crashReports/testing/crashReportContract";
 import { CAPACITOR_BUFFER_SIZE, FakeSentryCapacitor, fakeNativeTransport } from "../crashReports/testing/fakeSentry";
 import { PENDING_REPORTS_LIMIT } from "../crashReports/sentryPort";
 import { createCapacitorCrashReports, MAX_QUEUED_CALLS, windowUncaughtErrors, type SubscribeUncaughtErrors, type UncaughtErrorKind } from "./crashReports";
+import { recordingLog } from "../testing/testLogs";
 
 /** Uncaught errors the test raises by hand; `listening` says whether anyone still listens. */
 function fakeUncaughtErrors() {
@@ -15,7 +16,7 @@ function fakeUncaughtErrors() {
 }
 
 function capacitorSubject(outcome: "started" | "failed" = "started") {
-  const { log, lines } = developerLog();
+  const { log, developerLines: lines } = recordingLog();
   const fake = new FakeSentryCapacitor();
   const uncaught = fakeUncaughtErrors();
   const port = createCapacitorCrashReports(log, fake.sdk, uncaught.subscribe);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import * as Sentry from "@sentry/react";
-import type { LogPort } from "../ports";
 import { createSentryCrashReports, PENDING_REPORTS_LIMIT } from "./sentry";
+import { recordingLog } from "../testing/testLogs";
 
 vi.mock("@sentry/react", () => ({
   init: vi.fn(),
@@ -11,15 +11,10 @@ vi.mock("@sentry/react", () => ({
   addBreadcrumb: vi.fn(),
 }));
 
-function developerLog() {
-  const lines: string[] = [];
-  const log: LogPort = { console: () => undefined, developer: (m) => lines.push(m), warn: () => undefined };
-  return { log, lines };
-}
 
 describe("Sentry crash reports", () => {
   it("initialises with the DSN, release, sample rate and pending-report limit, every error sampled on its own", () => {
-    createSentryCrashReports(developerLog().log).init({ dsn: "https://k@ingest.example.com/1", release: "a+6.00+2084@2.64.13", sampleRate: 0.1, secrets: [] });
+    createSentryCrashReports(recordingLog().log).init({ dsn: "https://k@ingest.example.com/1", release: "a+6.00+2084@2.64.13", sampleRate: 0.1, secrets: [] });
     const [[options]] = vi.mocked(Sentry.init).mock.calls as [[Sentry.BrowserOptions]];
     expect(options).toEqual({
       dsn: "https://k@ingest.example.com/1",
@@ -37,7 +32,7 @@ describe("Sentry crash reports", () => {
   it("sends breadcrumbs and events with every secret replaced, wherever it appears", () => {
     const appKey = "5b1f0c2e-8d47-4a3b-9e61-2c7d4f8a9b10";
     const dsnKey = "4f2a9c7e1b3d4e5f8a6b0c9d2e1f3a4b";
-    createSentryCrashReports(developerLog().log).init({ dsn: `https://${dsnKey}@ingest.example.com/1`, release: "r", sampleRate: 1, secrets: [appKey, "3fa9c27e", dsnKey] });
+    createSentryCrashReports(recordingLog().log).init({ dsn: `https://${dsnKey}@ingest.example.com/1`, release: "r", sampleRate: 1, secrets: [appKey, "3fa9c27e", dsnKey] });
     const [options] = vi.mocked(Sentry.init).mock.lastCall as [Sentry.BrowserOptions];
     const pingAddress = `https://builder.example.com/v3/ping/?_v=3&a=${appKey}&l=1`;
     const consoleCrumb = { category: "console", level: "log" as const, message: `Ping url -> ${pingAddress}`, data: { arguments: [`Ping url -> ${pingAddress}`], logger: "console" } };
@@ -62,7 +57,7 @@ describe("Sentry crash reports", () => {
 
   it("sends the hint map as the event's hint context", () => {
     const error = new Error("boom");
-    createSentryCrashReports(developerLog().log).captureException(error, { exception: "Error when navigating to About" });
+    createSentryCrashReports(recordingLog().log).captureException(error, { exception: "Error when navigating to About" });
     expect(vi.mocked(Sentry.captureException).mock.calls).toEqual([[error, { contexts: { hint: { exception: "Error when navigating to About" } } }]]);
   });
 
@@ -70,7 +65,7 @@ describe("Sentry crash reports", () => {
     vi.mocked(Sentry.captureException).mockImplementation(() => {
       throw new Error("transport exploded");
     });
-    const { log, lines } = developerLog();
+    const { log, developerLines: lines } = recordingLog();
     expect(() => createSentryCrashReports(log).captureException(new Error("boom"), {})).not.toThrow();
     expect(lines).toEqual(["Crash reporting: captureException failed (Error: transport exploded)"]);
   });

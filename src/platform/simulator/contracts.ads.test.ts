@@ -2,23 +2,13 @@
 // The ads contract against the simulated device's ads SDK.
 import { afterEach, describe } from "vitest";
 import { adsContract } from "../contracts/ads.contract";
-import { FaultInjector } from "./faults";
-import { Journal } from "./journal";
-import { parseDeviceProfile } from "./profile";
-import { createSimulatedServices } from "./simulatedDevice";
-import { createLocalStoragePreferences } from "../web/preferences";
-
-const quietLog = { console: () => undefined, developer: () => undefined, warn: () => undefined };
+import { simulatedDevice } from "./testing/simulatedDevice";
 
 afterEach(() => document.body.replaceChildren());
 
 describe("the simulated device's ads", () => {
   adsContract(({ init, fill, show }) => {
-    const profile = parseDeviceProfile(`?adInit=${init}&adFill=${fill ? "yes" : "no"}&adShow=${show}`, (message) => {
-      throw new Error(message);
-    });
-    const browser = { preferences: createLocalStoragePreferences(quietLog) };
-    const { ports } = createSimulatedServices({ profile, browser, journal: new Journal(), faults: new FaultInjector(profile.fault) });
+    const { ports } = simulatedDevice(`?adInit=${init}&adFill=${fill ? "yes" : "no"}&adShow=${show}`);
     return Promise.resolve({
       port: ports.ads,
       closeInterstitial: () => {

@@ -1,25 +1,10 @@
 // @vitest-environment jsdom
 // The consent, consent-dialog and tracking contracts, run against the simulated device's SDKs.
 import { afterEach, describe } from "vitest";
-import type { LogPort } from "../ports";
 import { consentContract } from "../contracts/consent.contract";
 import { consentDialogContract } from "../contracts/consentDialog.contract";
 import { trackingContract } from "../contracts/tracking.contract";
-import { createLocalStoragePreferences } from "../web/preferences";
-import { FaultInjector } from "./faults";
-import { Journal } from "./journal";
-import { parseDeviceProfile } from "./profile";
-import { createSimulatedServices } from "./simulatedDevice";
-
-const quietLog: LogPort = { console: () => undefined, developer: () => undefined, warn: () => undefined };
-
-function simulated(query: string) {
-  const profile = parseDeviceProfile(query, (message) => {
-    throw new Error(message);
-  });
-  const browser = { preferences: createLocalStoragePreferences(quietLog) };
-  return createSimulatedServices({ profile, browser, journal: new Journal(), faults: new FaultInjector(profile.fault) }).ports;
-}
+import { simulatedDevice } from "./testing/simulatedDevice";
 
 const observers: MutationObserver[] = [];
 
@@ -56,7 +41,7 @@ afterEach(() => {
 describe("the simulated device's consent services", () => {
   consentContract(
     ({ update, formAvailable, status }) => {
-      const consent = simulated(`?ump=${update === "ok" ? "ok" : "error"}&consentForm=${formAvailable ? "yes" : "no"}&consent=${status}`).consent;
+      const consent = simulatedDevice(`?ump=${update === "ok" ? "ok" : "error"}&consentForm=${formAvailable ? "yes" : "no"}&consent=${status}`).ports.consent;
       const form = screensLabelled("Consent form");
       return Promise.resolve({ port: consent, formsShown: form.shown, answerForm: () => form.press("Consent") });
     },
@@ -66,13 +51,13 @@ describe("the simulated device's consent services", () => {
 
   consentDialogContract(({ status, showFails }) => {
     const gdpr = status === "unknown" ? "error" : status;
-    const { consentDialog } = simulated(`?gdpr=${gdpr}${showFails === true ? "&fault=consentDialog.showDialog:throw" : ""}`);
+    const { consentDialog } = simulatedDevice(`?gdpr=${gdpr}${showFails === true ? "&fault=consentDialog.showDialog:throw" : ""}`).ports;
     const dialog = screensLabelled("GDPR consent");
     return Promise.resolve({ port: consentDialog, dialogsShown: dialog.shown, answer: dialog.press });
   });
 
   trackingContract(
-    ({ fails }) => Promise.resolve(simulated(`?os=ios${fails === true ? "&fault=tracking.requestTrackingAuthorization:throw" : ""}`).tracking),
+    ({ fails }) => Promise.resolve(simulatedDevice(`?os=ios${fails === true ? "&fault=tracking.requestTrackingAuthorization:throw" : ""}`).ports.tracking),
     // The simulated request always finds tracking authorised.
     ["authorized"],
   );

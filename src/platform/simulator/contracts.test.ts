@@ -13,23 +13,9 @@ import { preferencesContract } from "../contracts/preferences.contract";
 import { shareContract } from "../contracts/share.contract";
 import { createBrowserPlatform } from "../createPlatform";
 import { createLocalStoragePreferences } from "../web/preferences";
-import { FaultInjector } from "./faults";
-import { Journal } from "./journal";
-import { parseDeviceProfile } from "./profile";
-import { createSimulatedServices } from "./simulatedDevice";
+import { simulatedDevice } from "./testing/simulatedDevice";
 import { MemoryStorage } from "../web/testing/memoryStorage";
-
-function simulated(query: string) {
-  const profile = parseDeviceProfile(query, (message) => {
-    throw new Error(message);
-  });
-  const journal = new Journal();
-  const browser = { preferences: createLocalStoragePreferences(quietLog) };
-  const { ports } = createSimulatedServices({ profile, browser, journal, faults: new FaultInjector(profile.fault) });
-  return { ports, journal };
-}
-
-const quietLog: LogPort = { console: () => undefined, developer: () => undefined, warn: () => undefined };
+import { quietLog } from "../testing/testLogs";
 
 function setVisibility(state: "hidden" | "visible") {
   Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
@@ -47,7 +33,7 @@ describe("the browser build's ports", () => {
   );
 
   deviceContract(({ platform, sdk, fails }) =>
-    Promise.resolve(simulated(`?os=${platform}&sdk=${sdk ?? "none"}${fails === true ? "&fault=device.androidSdkLevel:throw" : ""}`).ports.device),
+    Promise.resolve(simulatedDevice(`?os=${platform}&sdk=${sdk ?? "none"}${fails === true ? "&fault=device.androidSdkLevel:throw" : ""}`).ports.device),
   );
 
   preferencesContract(({ stored = {}, readFails = false, writeFails = false }) => {
@@ -71,7 +57,7 @@ describe("the browser build's ports", () => {
 
   shareContract((outcome) => {
     // The simulated sheet has no cancel button: a share there always completes.
-    const { ports, journal } = simulated(outcome === "fails" ? "?fault=share.share:throw" : "");
+    const { ports, journal } = simulatedDevice(outcome === "fails" ? "?fault=share.share:throw" : "");
     return Promise.resolve({
       port: ports.share,
       sheets: () => journal.entries.filter((entry) => entry.call === "share").map(({ args: [text, subject] }) => ({ text: String(text), subject: String(subject) })),
@@ -79,7 +65,7 @@ describe("the browser build's ports", () => {
   });
 
   launcherContract(({ canOpen, fails }) =>
-    Promise.resolve(simulated(`?canOpen=${canOpen ? "yes" : "no"}${fails === undefined ? "" : `&fault=launcher.${fails}:throw`}`).ports.launcher),
+    Promise.resolve(simulatedDevice(`?canOpen=${canOpen ? "yes" : "no"}${fails === undefined ? "" : `&fault=launcher.${fails}:throw`}`).ports.launcher),
   );
 
   lifecycleContract(() => {
@@ -104,7 +90,7 @@ describe("the browser build's ports", () => {
 
   orientationContract(
     () => {
-      const { ports, journal } = simulated("");
+      const { ports, journal } = simulatedDevice("");
       return Promise.resolve({
         port: ports.orientation,
         allowedNow: () => Promise.resolve((journal.entries.filter((entry) => entry.call === "setAllowed").at(-1)?.args[0] ?? []) as readonly Orientation[]),

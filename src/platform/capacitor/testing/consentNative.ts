@@ -1,7 +1,7 @@
 // The consent adapters over the real AdMob and Dialog plugin packages and a fake native side of
 // one platform: the fakes answer as the plugins' native halves do, and the form and the dialog
 // stay on screen until the test's user answers them.
-import type { ConsentPort, LogPort, UmpConsentStatus } from "../../ports";
+import type { ConsentPort, UmpConsentStatus } from "../../ports";
 import { NativeRejection, type NativeOptions, type NativePlatform } from "./fakeNative";
 import { sharedFakeNative } from "./nativeHarness";
 
@@ -54,10 +54,4 @@ export function umpFakes(world: UmpFakeWorld, formAnswered: Promise<void>) {
 /** Runs the consent-information update and waits for its answer. */
 export function updateConsent(port: ConsentPort): Promise<void> {
   return new Promise((resolve, reject) => port.requestConsentInfoUpdate(resolve, reject));
-}
-
-export function recordingLog() {
-  const developerLines: string[] = [];
-  const log: LogPort = { console: () => undefined, developer: (line) => void developerLines.push(line), warn: () => undefined };
-  return { log, developerLines };
 }

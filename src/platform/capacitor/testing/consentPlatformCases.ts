@@ -5,7 +5,8 @@ import type { ConsentForm } from "../../ports";
 import { createCapacitorConsent } from "../consent";
 import { createCapacitorConsentDialog } from "../consentDialog";
 import { createCapacitorTracking } from "../tracking";
-import { recordingLog, sharedConsentNative, umpFakes, updateConsent } from "./consentNative";
+import { recordingLog } from "../../testing/testLogs";
+import { sharedConsentNative, umpFakes, updateConsent } from "./consentNative";
 import { settle } from "./runContracts";
 
 export function runConsentPlatformCases(platform: "android" | "ios"): void {

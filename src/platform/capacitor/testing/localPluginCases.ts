@@ -2,23 +2,18 @@
 // own plugins behind the fake native side of one platform. The plugin headers are read from the
 // app's native projects, so a fake offers only the methods the Java and Swift halves declare.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EventRecordStatus, LogPort } from "../../ports";
+import type { EventRecordStatus } from "../../ports";
 import { LOCAL_PLUGINS } from "../../../../scripts/plugin-methods.mjs";
 import { channelContract } from "../../contracts/channel.contract";
 import { flurryContract, type FlurryStep } from "../../contracts/flurry.contract";
 import { NativeRejection, type NativeCall, type NativeOptions, type PluginFakes } from "./fakeNative";
 import { startFakeNative, type NativeHarness } from "./nativeHarness";
 import { settle } from "./runContracts";
+import { recordingLog } from "../../testing/testLogs";
 
 async function importLocalPlugins() {
   const [flurry, channel] = await Promise.all([import("../flurry"), import("../channel")]);
   return { flurry, channel };
-}
-
-function recordingLog() {
-  const developerLines: string[] = [];
-  const log: LogPort = { console: () => undefined, developer: (line) => void developerLines.push(line), warn: () => undefined };
-  return { log, developerLines };
 }
 
 /** The native start as the agent's steps: the builder's log setting, the build, then each setting in the order given. */

@@ -1,18 +1,13 @@
 // What each platform's adapters do beyond the shared contracts, over the fake native side.
 import { describe, expect, it } from "vitest";
-import type { LifecycleState, LogPort } from "../../ports";
+import type { LifecycleState } from "../../ports";
 import { createCapacitorBackRequests } from "../backRequests";
 import { createCapacitorLifecycle } from "../lifecycle";
 import { createCapacitorShare } from "../share";
 import { createSplashHider } from "../splash";
 import { NativeRejection } from "./fakeNative";
 import { settle, sharedFakeNativeOfDevice } from "./runContracts";
-
-function recordingLog() {
-  const developerLines: string[] = [];
-  const log: LogPort = { console: () => undefined, developer: (line) => void developerLines.push(line), warn: () => undefined };
-  return { log, developerLines };
-}
+import { recordingLog } from "../../testing/testLogs";
 
 export function runPlatformCases(platform: "android" | "ios"): void {
   const fake = sharedFakeNativeOfDevice(platform);

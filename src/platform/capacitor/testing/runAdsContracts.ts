@@ -4,23 +4,18 @@
 // after showInterstitial has resolved, banner events carry their banner's id.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { adsContract, type AdsWorld } from "../../contracts/ads.contract";
-import type { InterstitialAd, LogPort } from "../../ports";
+import type { InterstitialAd } from "../../ports";
 import { createCapacitorAds } from "../ads";
 import { sharedAdsNative } from "./adsNative";
 import { NativeRejection, type NativeOptions } from "./fakeNative";
 import type { NativeHarness } from "./nativeHarness";
+import { recordingLog } from "../../testing/testLogs";
 
 const ADAPTER = "com.google.ads.mediation.admob.AdMobAdapter";
 const UNIT = "ca-app-pub-3940256099942544/1033173712";
 const BANNER_UNIT = "ca-app-pub-3940256099942544/6300978111";
 const later = (run: () => void) => void setTimeout(run, 0);
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
-
-function recordingLog() {
-  const developerLines: string[] = [];
-  const log: LogPort = { console: () => undefined, developer: (line) => void developerLines.push(line), warn: () => undefined };
-  return { log, developerLines };
-}
 
 /** A box on the page where the banner is laid out (jsdom lays nothing out). */
 function bannerBox(rect = { left: 40, top: 700, width: 320, height: 50 }): HTMLElement {

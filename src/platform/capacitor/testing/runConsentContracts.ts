@@ -8,7 +8,8 @@ import { createCapacitorConsent } from "../consent";
 import { createCapacitorConsentDialog } from "../consentDialog";
 import { createCapacitorTracking } from "../tracking";
 import { NativeRejection } from "./fakeNative";
-import { heldAnswer, recordingLog, sharedConsentNative, umpFakes, updateConsent } from "./consentNative";
+import { recordingLog } from "../../testing/testLogs";
+import { heldAnswer, sharedConsentNative, umpFakes, updateConsent } from "./consentNative";
 import { settle } from "./runContracts";
 
 /** The user-messaging status that gives each status of the fallback service. */

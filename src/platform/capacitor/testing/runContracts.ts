@@ -2,7 +2,6 @@
 // native side of one platform. Each test file runs it for one platform: the packages keep the
 // first native side they were evaluated with.
 import { describe } from "vitest";
-import type { LogPort } from "../../ports";
 import { backRequestsContract } from "../../contracts/backRequests.contract";
 import { deviceContract } from "../../contracts/device.contract";
 import { platformInfoContract } from "../../contracts/info.contract";
@@ -22,8 +21,7 @@ import { createCapacitorShare } from "../share";
 import { APP_PLUGIN_PACKAGES } from "../../../../scripts/plugin-methods.mjs";
 import { NativeRejection, type NativePlatform, type NativeOptions } from "./fakeNative";
 import { sharedFakeNative } from "./nativeHarness";
-
-export const quietLog: LogPort = { console: () => undefined, developer: () => undefined, warn: () => undefined };
+import { quietLog } from "../../testing/testLogs";
 
 /** Lets the bridge's answers (microtasks) and the adapters' continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -7,12 +7,13 @@ import type * as SentryCapacitor from "@sentry/capacitor";
 import type * as SentryReact from "@sentry/react";
 import { APP_PLUGIN_PACKAGES } from "../../../../scripts/plugin-methods.mjs";
 import type { LogPort } from "../../ports";
-import { CONTRACT_OPTIONS, describeCrashReportContract, developerLog, type CrashReportSubject, type SdkCall } from "../../crashReports/testing/crashReportContract";
+import {CONTRACT_OPTIONS, describeCrashReportContract, type CrashReportSubject, type SdkCall } from "../../crashReports/testing/crashReportContract";
 import { createCapacitorCrashReports, windowUncaughtErrors, type CapacitorSentrySdk } from "../crashReports";
 import type { NativePlatform } from "./fakeNative";
 import { keepNativeSessionTrackingOff, type NativePromiseBridge } from "../nativeSessionTracking";
 import { startFakeNative, type NativeHarness } from "./nativeHarness";
 import { decodeEnvelope, eventsOf, fakeSentryNative, type NativeStartOutcome } from "./sentryNative";
+import { recordingLog } from "../../testing/testLogs";
 
 const FOUR_EXTRAS = [["builderVersion", "2.64.13"], ["appId", "app.lumeno.advice"], ["appVersion", "6.00"], ["versionCode", "2084"]] as const;
 
@@ -127,7 +128,7 @@ export function runCrashReportsOverBridge(platform: NativePlatform): void {
 
     describe("at the native boundary", () => {
       const started = async (outcome: NativeStartOutcome = "started") => {
-        const { log, lines } = developerLog();
+        const { log, developerLines: lines } = recordingLog();
         const subject = bridgeSubject(log, outcome);
         subject.port.init(CONTRACT_OPTIONS);
         await subject.finishStart();
@@ -160,7 +161,7 @@ export function runCrashReportsOverBridge(platform: NativePlatform): void {
       });
 
       it("gives the native scope the user, extras and breadcrumbs of before its start, once it has started", async () => {
-        const { port, finishStart, sentryNative } = bridgeSubject(developerLog().log, "started");
+        const { port, finishStart, sentryNative } = bridgeSubject(recordingLog().log, "started");
         port.init(CONTRACT_OPTIONS);
         port.setUser("user-7");
         for (const [key, value] of FOUR_EXTRAS) port.setExtra(key, value);
@@ -174,7 +175,7 @@ export function runCrashReportsOverBridge(platform: NativePlatform): void {
       });
 
       it("reports to the DSN's ingest on the browser transport when the native SDK fails to start, and nothing throws", async () => {
-        const { port, finishStart, sent, sentryNative } = bridgeSubject(developerLog().log, "fails");
+        const { port, finishStart, sent, sentryNative } = bridgeSubject(recordingLog().log, "fails");
         expect(() => {
           port.init(CONTRACT_OPTIONS);
           port.captureException(new Error("early"), {});
@@ -187,7 +188,7 @@ export function runCrashReportsOverBridge(platform: NativePlatform): void {
       });
 
       it("reports an uncaught error raised before the native SDK started once, as not handled", async () => {
-        const { port, finishStart, sent } = bridgeSubject(developerLog().log, "started");
+        const { port, finishStart, sent } = bridgeSubject(recordingLog().log, "started");
         port.init(CONTRACT_OPTIONS);
         window.dispatchEvent(new ErrorEvent("error", { error: new Error("thrown early"), message: "Uncaught Error: thrown early" }));
         await finishStart();

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type * as SentryReact from "@sentry/react";
 import type { CrashReportOptions, CrashReportPort, LogPort } from "../../ports";
 import { PENDING_REPORTS_LIMIT } from "../sentryPort";
+import { recordingLog } from "../../testing/testLogs";
 
 export type SdkCall = "init" | "setUser" | "setExtra" | "captureException" | "addBreadcrumb";
 
@@ -43,16 +44,11 @@ const PING_REDACTED = "https://builder.example.com/v3/ping/?_v=3&a=[Filtered]&l=
 /** The app's own breadcrumbs of an event; an SDK adds some of its own (one per event it sent). */
 const appCrumbs = (event: SentryReact.ErrorEvent) => event.breadcrumbs?.filter((crumb) => crumb.category === "debugPrint").map((crumb) => crumb.message);
 
-export function developerLog() {
-  const lines: string[] = [];
-  const log: LogPort = { console: () => undefined, developer: (message) => lines.push(message), warn: () => undefined };
-  return { log, lines };
-}
 
 export function describeCrashReportContract(adapter: string, create: (log: LogPort) => CrashReportSubject): void {
   describe(`crash reports contract: ${adapter}`, () => {
     const started = async () => {
-      const { log, lines } = developerLog();
+      const { log, developerLines: lines } = recordingLog();
       const subject = create(log);
       subject.port.init(CONTRACT_OPTIONS);
       await subject.finishStart();
@@ -108,7 +104,7 @@ export function describeCrashReportContract(adapter: string, create: (log: LogPo
     });
 
     it("lets no failing SDK call reach the app, and writes each failure to the developer log", async () => {
-      const { log, lines } = developerLog();
+      const { log, developerLines: lines } = recordingLog();
       const { port, sdk, finishStart } = create(log);
       for (const call of ["init", "setUser", "setExtra", "captureException", "addBreadcrumb"] as const) sdk.failing.add(call);
       expect(() => {
@@ -129,7 +125,7 @@ export function describeCrashReportContract(adapter: string, create: (log: LogPo
     });
 
     it("keeps the user, extras, breadcrumbs and errors given before the SDK has started, in order", async () => {
-      const { port, finishStart, sent } = create(developerLog().log);
+      const { port, finishStart, sent } = create(recordingLog().log);
       port.init(CONTRACT_OPTIONS);
       port.setUser("user-7");
       port.setExtra("appId", "app.lumeno.advice");
