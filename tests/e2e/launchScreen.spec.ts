@@ -98,6 +98,25 @@ test.describe("launch screen", () => {
     });
   }
 
+  test("the live dashboard fetches a picture far below the first screen only once it is scrolled near", async ({ page }) => {
+    const lastTile = (within: string) => page.locator(`${within} [role="listitem"]`).last();
+    const pictures: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "image") pictures.push(new URL(request.url()).pathname);
+    });
+    await openHeld(page, { os: "android", locale: "he-IL" });
+    const lastPicture = await lastTile(LAUNCH).locator("img").getAttribute("src");
+    if (lastPicture === null) throw new Error("the last tile has no picture");
+    await takeOver(page);
+    await picturesAndFontsReady(page, LIVE);
+    await page.waitForLoadState("networkidle");
+    expect(pictures.filter((path) => path.endsWith(lastPicture))).toEqual([]);
+
+    await lastTile(LIVE).scrollIntoViewIfNeeded();
+    await expect.poll(() => lastTile(LIVE).locator("img").evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    expect(pictures.filter((path) => path.endsWith(lastPicture))).toHaveLength(1);
+  });
+
   test("language and direction are set before the first paint, from the device's locales", async ({ page }) => {
     await page.addInitScript(() => {
       if (window !== window.top) return;

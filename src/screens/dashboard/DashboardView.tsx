@@ -89,7 +89,8 @@ function TileView({ tile, index, imageUrl, onTap }: { tile: DashboardTile; index
         aria-label={tile.subtitle === null ? tile.label : `${tile.label} ${tile.subtitle}`}
         style={{ borderRadius: shape.cornerRadius, backgroundColor: cssColor(tile.cardColor) }}
       >
-        <img className="lumeno-tile-image" src={imageUrl} alt="" loading={eager ? "eager" : "lazy"} decoding="async" fetchPriority={eager ? "high" : "auto"} />
+        {/* Loading hints before the address: an element that gets its src first starts fetching at once, lazy or not. */}
+        <img className="lumeno-tile-image" loading={eager ? "eager" : "lazy"} decoding="async" fetchPriority={eager ? "high" : "auto"} src={imageUrl} alt="" />
         <span className="lumeno-tile-panel" style={{ backgroundColor: cssColor(tile.panelColor) }}>
           <span className="lumeno-tile-label" style={textStyle(tile.labelStyle)}>
             {tile.label}
