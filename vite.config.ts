@@ -6,6 +6,7 @@ import { assetsInlineLimit } from "./build/assetInlining.ts";
 import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
 import { firebaseWebAlias } from "./build/firebaseWebAlias.ts";
 import { launchScreenPlugin } from "./build/launchScreen.ts";
+import { compileHintsPlugin } from "./build/compileHints.ts";
 import { pageFramePlugin } from "./build/pageFrame.ts";
 import { preactCompatAliases } from "./build/preactCompat.ts";
 
@@ -57,6 +58,7 @@ export default defineConfig(({ mode }) => {
       pageFramePlugin({ phone: native }),
       contentSecurityPolicyPlugin(env),
       launchScreenPlugin({ env, bootScript: native ? "src/app/boot.native.ts" : "src/app/boot.browser.ts" }),
+      compileHintsPlugin(),
       ...(native ? [nativeEntry()] : []),
       ...(isTestBuild(outDir) ? [testBundle(outDir)] : []),
     ],
