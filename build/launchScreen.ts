@@ -1,7 +1,8 @@
 // The launch screen of the built index.html: the dashboard rendered at build time (inert and
 // busy until the app takes over), and a small boot script in place of the entry's module script.
 // The boot script runs before the first paint and starts the entry, with the chunks it imports
-// at once, after it; the stylesheet stays in the head, so the first paint is the dashboard.
+// at once, after it. It comes after the stylesheet, so the two are fetched side by side, and the
+// first paint is the dashboard.
 import { createHash } from "node:crypto";
 import { resolve } from "node:path";
 import { build } from "rolldown";
@@ -11,7 +12,7 @@ const LAUNCH_SCREEN_MARKUP = "src/app/launchScreenMarkup.tsx";
 const PLACEHOLDER = /<div id="launch-screen"[^>]*>[^<]*<\/div>/;
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
-const FIRST_STYLESHEET = /(\s*)<link rel="stylesheet"/;
+const FIRST_STYLESHEET = /(\s*)(<link rel="stylesheet"[^>]*>)/;
 
 interface LaunchScreenModule {
   renderLaunchScreen(env: Record<string, string | undefined>): { markup: string; label: string };
@@ -57,7 +58,7 @@ export function launchScreenPlugin({ env, bootScript }: { env: Record<string, st
       this.emitFile({ type: "asset", fileName, source: code });
       const bootTag = `<script src="./${fileName}" data-entry="${escapeAttribute(entry)}" data-preload="${escapeAttribute(preloads.join(" "))}"></script>`;
       if (!FIRST_STYLESHEET.test(html)) throw new Error("the built index.html has no stylesheet");
-      html = html.replace(FIRST_STYLESHEET, (_match, space: string) => `${space}${bootTag}${space}<link rel="stylesheet"`);
+      html = html.replace(FIRST_STYLESHEET, (_match, space: string, stylesheet: string) => `${space}${stylesheet}${space}${bootTag}`);
 
       if (!PLACEHOLDER.test(html)) throw new Error("index.html has no #launch-screen element");
       const { markup, label } = await launchScreenOf(root, env);
