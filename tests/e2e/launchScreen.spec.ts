@@ -15,6 +15,7 @@ declare global {
     layoutShifts?: number[];
     languageChanges?: { at: number; lang: string; dir: string }[];
     firstPaintAt?: number;
+    startOrder?: string[];
   }
 }
 
@@ -136,6 +137,26 @@ test.describe("launch screen", () => {
     expect(changes.length).toBeGreaterThan(0);
     expect(changes.at(-1)).toMatchObject({ lang: "en-US", dir: "ltr" });
     expect(changes.filter((change) => change.at >= firstPaintAt)).toEqual([]);
+  });
+
+  test("the app's script is started only after the whole launch screen is in the page, and under a paused clock too", async ({ page }) => {
+    const start = Date.UTC(2026, 3, 1, 8, 0, 0);
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start);
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      window.startOrder = [];
+      // The boot script names the entry's chunks to the browser as it starts it.
+      new MutationObserver(() => {
+        const order = window.startOrder ?? [];
+        if (!order.includes("launch screen complete") && document.getElementById("root") !== null) order.push("launch screen complete");
+        if (!order.includes("entry started") && document.querySelector('link[rel="modulepreload"]') !== null) order.push("entry started");
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const entryRequested = page.waitForRequest(/\/assets\/main-[^/]+\.js$/);
+    await page.goto("./?os=android&locale=he-IL");
+    await entryRequested;
+    expect(await page.evaluate(() => window.startOrder)).toEqual(["launch screen complete", "entry started"]);
   });
 
   test("Share is in the first paint on Android only", async ({ page }) => {

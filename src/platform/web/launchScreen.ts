@@ -1,9 +1,11 @@
 // The launch screen shipped in index.html: the dashboard's own markup, inert and busy until the
 // app takes over. The boot script runs before the first paint: it sets the page's language and
 // direction and names the system (for controls of one system only), gives a tap on a control its
-// pressed look at once and keeps the last one, and starts the app's entry once the first paint
-// has happened. The app takes the kept tap when its dashboard is live.
+// pressed look at once and keeps the last one, and starts the app's entry once the launch
+// screen has been painted. The app takes the kept tap when its dashboard is live.
 export const LAUNCH_SCREEN_ID = "launch-screen";
+/** Where the app renders; the page has it right after the launch screen. */
+const ROOT_ID = "root";
 const TAP_ATTRIBUTE = "data-launch-tap";
 const PRESSED_CLASS = "lumeno-pressed";
 
@@ -51,22 +53,51 @@ export function startEntryOf(script: HTMLOrSVGScriptElement | null): () => void 
   };
 }
 
-// A paint entry arrives after the frame was presented; timers and animation frames would stall
-// under a paused clock. A hidden page paints nothing, so it starts at once.
+// The app's entry starts once a frame with the whole launch screen has been painted. #root comes
+// after the launch screen in the page, so once it is in the document the launch screen is too.
+// Resize observers run in a frame's rendering update, after its layout and just before its
+// paint; a message posted from there is handled once that frame has been painted. A paint entry
+// would say the same, but it is delivered only when the page is idle, often a good part of a
+// second later on a slow phone. Timers and animation frames would stall under a paused clock. A
+// page that is or becomes hidden paints nothing, so it starts at once.
 function afterFirstPaint(start: () => void): void {
-  const canObserve = typeof PerformanceObserver !== "undefined" && PerformanceObserver.supportedEntryTypes.includes("paint");
-  if (!canObserve || document.visibilityState === "hidden") {
+  if (document.visibilityState === "hidden" || typeof ResizeObserver === "undefined" || typeof MessageChannel === "undefined") {
     start();
     return;
   }
+  const channel = new MessageChannel();
+  const frameObserver = new ResizeObserver(() => channel.port2.postMessage(null));
+  let rootObserver: MutationObserver | null = null;
   let started = false;
-  const observer = new PerformanceObserver(() => {
+  const startOnce = () => {
     if (started) return;
     started = true;
-    observer.disconnect();
+    rootObserver?.disconnect();
+    frameObserver.disconnect();
+    channel.port1.close();
+    document.removeEventListener("visibilitychange", startIfHidden);
     start();
+  };
+  const startIfHidden = () => {
+    if (document.visibilityState === "hidden") startOnce();
+  };
+  channel.port1.onmessage = startOnce;
+  document.addEventListener("visibilitychange", startIfHidden);
+  const observeRoot = (): boolean => {
+    const root = document.getElementById(ROOT_ID);
+    if (root === null) return false;
+    frameObserver.observe(root);
+    return true;
+  };
+  if (observeRoot()) return;
+  rootObserver = new MutationObserver(() => {
+    if (observeRoot()) rootObserver?.disconnect();
   });
-  observer.observe({ type: "paint", buffered: true });
+  rootObserver.observe(document, { childList: true, subtree: true });
+  // A page without the element: the entry reports what is missing.
+  document.addEventListener("DOMContentLoaded", () => {
+    if (document.getElementById(ROOT_ID) === null) startOnce();
+  }, { once: true });
 }
 
 // The launch screen is inert, so taps go through it: the control under the point is found by its box.
