@@ -1,6 +1,7 @@
 // The launch screen's markup, rendered at build time: the dashboard as the live app first shows it,
-// from this build's configuration, with nothing to tap yet. Controls of one system only are
-// marked so that the page shows them on that system alone.
+// from this build's configuration, with nothing to tap yet, down to the last tile a screen can
+// show before it is scrolled. Controls of one system only are marked so that the page shows them
+// on that system alone.
 import { renderToStaticMarkup } from "react-dom/server";
 import { BannerSlotFrame } from "../ads/BannerSlot";
 import { DashboardActivity } from "../core/config/activity";
@@ -8,6 +9,7 @@ import { buildSettings } from "../core/config/buildSettings";
 import { buildLumenoConfig } from "../core/config/lumenoConfig";
 import { themeColors } from "../core/themeColors";
 import { dashboardTiles } from "../screens/dashboard/dashboardTiles";
+import { firstScreenTiles } from "../screens/dashboard/firstScreenTiles";
 import { DashboardView, type DashboardViewAction } from "../screens/dashboard/DashboardView";
 import { screenActions, shareAction } from "../screens/frame/appBarActions";
 import { BottomAreaFrame } from "../screens/frame/BottomArea";
@@ -26,7 +28,7 @@ export function renderLaunchScreen(env: Record<string, string | undefined>): { m
       activity={activity}
       theme={config.theme}
       background={themeColors(config.theme, activity.theme).scaffoldBackground}
-      tiles={dashboardTiles(config, activity)}
+      tiles={firstScreenTiles(dashboardTiles(config, activity), activity.columns)}
       imageUrlOf={(asset) => asset}
       leading={leadingElementFor(activity.navigationStyle, activity.navigationStyle === "drawer", false)}
       actions={screenActions(activity.path, [...activity.appBarActions, share], nothing)}

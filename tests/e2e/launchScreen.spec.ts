@@ -85,6 +85,12 @@ test.describe("launch screen", () => {
       await picturesAndFontsReady(page, LAUNCH);
       const before = await boxesIn(page, LAUNCH);
       expect(before.share === null || before.share.width === 0).toBe(!share);
+      // The launch screen carries the tiles a screen shows unscrolled, down past its bottom edge.
+      const { lastTileBottom, screenHeight } = await page.evaluate(() => ({
+        lastTileBottom: [...document.querySelectorAll('#launch-screen [role="listitem"]')].at(-1)?.getBoundingClientRect().bottom ?? 0,
+        screenHeight: innerHeight,
+      }));
+      expect(lastTileBottom).toBeGreaterThanOrEqual(screenHeight);
       await page.evaluate(() => window.layoutShifts?.splice(0));
 
       await takeOver(page);
@@ -106,16 +112,15 @@ test.describe("launch screen", () => {
       if (request.resourceType() === "image") pictures.push(new URL(request.url()).pathname);
     });
     await openHeld(page, { os: "android", locale: "he-IL" });
-    const lastPicture = await lastTile(LAUNCH).locator("img").getAttribute("src");
-    if (lastPicture === null) throw new Error("the last tile has no picture");
     await takeOver(page);
     await picturesAndFontsReady(page, LIVE);
     await page.waitForLoadState("networkidle");
-    expect(pictures.filter((path) => path.endsWith(lastPicture))).toEqual([]);
+    const lastPicture = new URL(await lastTile(LIVE).locator("img").evaluate((image: HTMLImageElement) => image.src)).pathname;
+    expect(pictures.filter((path) => path === lastPicture)).toEqual([]);
 
     await lastTile(LIVE).scrollIntoViewIfNeeded();
     await expect.poll(() => lastTile(LIVE).locator("img").evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
-    expect(pictures.filter((path) => path.endsWith(lastPicture))).toHaveLength(1);
+    expect(pictures.filter((path) => path === lastPicture)).toHaveLength(1);
   });
 
   test("language and direction are set before the first paint, from the device's locales", async ({ page }) => {
