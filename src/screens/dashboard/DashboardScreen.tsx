@@ -13,6 +13,7 @@ import { FrameEdges } from "../frame/FrameEdges";
 import { leadingElementFor } from "../frame/leadingElement";
 import { useActivityFrame } from "../frame/useActivityFrame";
 import { dashboardTiles } from "./dashboardTiles";
+import { firstScreenTiles } from "./firstScreenTiles";
 import { actionTapId, DashboardView, tileTapId } from "./DashboardView";
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
@@ -24,6 +25,13 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const [scrolled, setScrolled] = useState(0);
 
   const tiles = dashboardTiles(config, activity);
+  // The first commit, which takes over from the launch screen, builds only the tiles a screen
+  // shows unscrolled; the rest follow in the next one, out of sight. The second render is the
+  // point, so the state is set right in the effect.
+  const [allTilesShown, setAllTilesShown] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setAllTilesShown(true), []);
+  const shownTiles = allTilesShown ? tiles : firstScreenTiles(tiles, activity.columns);
 
   // Share comes after the activity's own actions; About after it.
   const actions = useMemo(
@@ -61,7 +69,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
       activity={activity}
       theme={config.theme}
       background={themeColors(config.theme, activity.theme).scaffoldBackground}
-      tiles={tiles}
+      tiles={shownTiles}
       imageUrlOf={(asset) => platform.assets.urlOf(asset)}
       actions={actions}
       onTile={onTile}
