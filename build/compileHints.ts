@@ -20,27 +20,24 @@ interface ChunkLike {
 
 type BundleLike = Record<string, ChunkLike | { readonly type: "asset" }>;
 
-/** The file names of the entry chunk `entryName` and of every chunk it imports, at once or later, however deep. */
-export function chunksOfEntry(bundle: BundleLike, entryName: string): string[] {
-  const entry = Object.entries(bundle).find(([, output]) => output.type === "chunk" && output.isEntry && output.name === entryName);
-  if (entry === undefined) return [];
-  const found = new Set<string>();
-  const visit = (fileName: string) => {
-    const output = bundle[fileName];
-    if (found.has(fileName) || output?.type !== "chunk") return;
-    found.add(fileName);
-    output.imports.forEach(visit);
-    output.dynamicImports.forEach(visit);
+/** The entry chunk `entryName` and every chunk it imports, at once or later, however deep. */
+function chunksOfEntry(bundle: BundleLike, entryName: string): ChunkLike[] {
+  const isChunk = (output: BundleLike[string] | undefined): output is ChunkLike => output?.type === "chunk";
+  const entry = Object.values(bundle).find((output) => isChunk(output) && output.isEntry && output.name === entryName);
+  const found = new Set<ChunkLike>();
+  const visit = (output: BundleLike[string] | undefined) => {
+    if (!isChunk(output) || found.has(output)) return;
+    found.add(output);
+    for (const fileName of [...output.imports, ...output.dynamicImports]) visit(bundle[fileName]);
   };
-  visit(entry[0]);
+  visit(entry);
   return [...found];
 }
 
 /** Puts the hint on the first line of each of the entry's chunks; a source map moves down one line with its code. */
 export function addCompileHints(bundle: BundleLike, entryName: string): void {
-  for (const fileName of chunksOfEntry(bundle, entryName)) {
-    const chunk = bundle[fileName];
-    if (chunk?.type !== "chunk" || chunk.code.startsWith(COMPILE_HINT)) continue;
+  for (const chunk of chunksOfEntry(bundle, entryName)) {
+    if (chunk.code.startsWith(COMPILE_HINT)) continue;
     chunk.code = COMPILE_HINT + chunk.code;
     if (chunk.map !== null) chunk.map.mappings = `;${chunk.map.mappings}`;
   }

@@ -4,7 +4,7 @@
 import type { TileStyle } from "../../core/config/tiles";
 
 /** The tallest screen the launch screen is complete on, in screen widths (a 9 : 36 portrait). */
-export const TALLEST_SCREEN_IN_WIDTHS = 4;
+const TALLEST_SCREEN_IN_WIDTHS = 4;
 
 /**
  * The tiles from the first up to the last one that can start within the top
