@@ -28,12 +28,16 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
+/** Each run's page and its CDP session, for waits that must not run Playwright's own script in the page. */
+const sessionOfPage = new WeakMap();
+
 /** Opens a fresh context and page with the probe installed and the CPU slowed down `throttle` times. */
 export async function openRun(browser, { throttle, probe }) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    sessionOfPage.set(page, cdp);
     if (throttle > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
     await page.addInitScript(paintProbe, probe);
     return { context, page, cdp, close: () => context.close().catch(() => undefined) };
@@ -66,15 +70,42 @@ export async function withRun(browser, options, body) {
   }
 }
 
-/** Polls the page until `predicate(arg)` is truthy and returns its value; a clear error on timeout. */
+const POLL_MS = 50;
+
+/**
+ * Polls the page until `predicate(arg)` is truthy and returns its value; a clear error on timeout.
+ *
+ * The predicate is evaluated over CDP, not with `page.waitForFunction`: Playwright's waits first
+ * install its own script in the page, about 100 ms of main-thread work at 4× CPU, and at start-up
+ * that lands in the middle of the page's loading and delays what is being measured.
+ */
 export async function waitInPage(page, predicate, { arg, timeout, what }) {
+  const cdp = sessionOfPage.get(page);
+  if (cdp === undefined) throw new Error("waitInPage needs a page opened by openRun");
+  const expression = `(${predicate.toString()})(${JSON.stringify(arg ?? null)})`;
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await evaluateOnce(cdp, expression, what);
+    if (value) return value;
+    if (Date.now() >= deadline) throw new BenchTimeout(`timed out after ${timeout} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+/** One evaluation; while a navigation has no document to evaluate in yet, it counts as not ready. */
+async function evaluateOnce(cdp, expression, what) {
+  let response;
   try {
-    const handle = await page.waitForFunction(predicate, arg, { timeout, polling: 50 });
-    return await handle.jsonValue();
+    response = await cdp.send("Runtime.evaluate", { expression, returnByValue: true });
   } catch (error) {
-    if (error instanceof Error && error.name === "TimeoutError") throw new BenchTimeout(`timed out after ${timeout} ms waiting for ${what}`);
+    if (error instanceof Error && /execution context|navigated/i.test(error.message)) return null;
     throw error;
   }
+  if (response.exceptionDetails) {
+    const detail = response.exceptionDetails.exception?.description ?? response.exceptionDetails.text;
+    throw new Error(`waiting for ${what}: the check threw ${detail}`);
+  }
+  return response.result.value ?? null;
 }
 
 export const readProbe = (page) => page.evaluate(() => ({ timeOrigin: window.__benchProbe.timeOrigin, marks: { ...window.__benchProbe.marks }, interaction: window.__benchProbe.interaction }));
