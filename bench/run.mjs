@@ -68,6 +68,8 @@ async function main() {
   const started = Date.now();
   const bench = {
     browser,
+    /** Launched by the first measurement that needs a page with no DevTools client (cdpBrowser.mjs). */
+    cdpBrowser: null,
     origin: server.origin,
     distDir,
     runs: options.runs,
@@ -90,6 +92,7 @@ async function main() {
   } finally {
     process.stdout.write("\r\x1b[2K");
     await browser.close().catch(() => undefined);
+    await bench.cdpBrowser?.close();
     await server.close();
   }
 

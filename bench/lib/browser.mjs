@@ -1,6 +1,6 @@
 // Browser plumbing for the benchmarks: the system Chromium, one fresh phone-sized context per
 // run with CPU throttling, and the CDP reads of heap and DOM counters.
-/* global window -- functions passed to the page run in the browser */
+/* global window, document -- functions passed to the page run in the browser */
 import { chromium } from "@playwright/test";
 import { findChromium } from "../../scripts/find-chromium.mjs";
 import { paintProbe } from "./paintProbe.mjs";
@@ -13,7 +13,7 @@ export const PHONE = {
   deviceScaleFactor: 3,
 };
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
@@ -28,7 +28,7 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
-/** Each run's page and its CDP session, for waits that must not run Playwright's own script in the page. */
+/** Each Playwright run's page and its CDP session, for waits that must not run Playwright's own script in the page. */
 const sessionOfPage = new WeakMap();
 
 /** Opens a fresh context and page with the probe installed and the CPU slowed down `throttle` times. */
@@ -80,8 +80,8 @@ const POLL_MS = 50;
  * that lands in the middle of the page's loading and delays what is being measured.
  */
 export async function waitInPage(page, predicate, { arg, timeout, what }) {
-  const cdp = sessionOfPage.get(page);
-  if (cdp === undefined) throw new Error("waitInPage needs a page opened by openRun");
+  const cdp = sessionOfPage.get(page) ?? page.cdp;
+  if (cdp === undefined) throw new Error("waitInPage needs a page opened by openRun or a CDP page");
   const expression = `(${predicate.toString()})(${JSON.stringify(arg ?? null)})`;
   const deadline = Date.now() + timeout;
   for (;;) {
@@ -115,7 +115,9 @@ export const readProbe = (page) => page.evaluate(() => ({ timeOrigin: window.__b
  * went idle, so a measured interaction does not overlap with start-up work.
  */
 export async function settle(page, { quietMs = 500, maxMs = 8000 } = {}) {
-  await page.waitForLoadState("networkidle", { timeout: maxMs }).catch(() => undefined);
+  // A CDP page (cdpBrowser.mjs) follows no network events: the load event stands in for it.
+  if (typeof page.waitForLoadState === "function") await page.waitForLoadState("networkidle", { timeout: maxMs }).catch(() => undefined);
+  else await waitInPage(page, () => document.readyState === "complete", { timeout: maxMs, what: "the load event" }).catch(() => undefined);
   return page.evaluate(
     ({ quietMs, maxMs }) =>
       new Promise((resolve) => {

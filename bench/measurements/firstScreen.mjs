@@ -1,6 +1,7 @@
 // First screen: the app's dashboard against a static HTML page of the same screen.
 /* global window, document, MutationObserver -- functions passed to the page run in the browser */
-import { memoryCounters, settle, waitInPage, withRun } from "../lib/browser.mjs";
+import { memoryCounters, settle, waitInPage } from "../lib/browser.mjs";
+import { launchCdpBrowser, withCdpRun } from "../lib/cdpBrowser.mjs";
 import { appUrl, DASHBOARD_TARGETS, RETURNING_USER, waitForFirstScreen } from "../lib/app.mjs";
 import { createJsSizer, scriptUrlsUntil } from "../lib/jsSize.mjs";
 import { row } from "../lib/report.mjs";
@@ -8,11 +9,18 @@ import { row } from "../lib/report.mjs";
 const TIMEOUT_MS = 30_000;
 const STATIC_PAGE = "/__bench/first-screen.html";
 
-/** Records when the launch screen leaves the document: from then on the app's own script handles taps. */
+/**
+ * Records when the launch screen leaves the document: from then on the app's own script handles
+ * taps. It counts only once the launch screen has been in the document: the parser may stop
+ * right after opening the body, before the launch screen is in it.
+ */
 function recordTakeOver() {
   if (window !== window.top) return;
+  let seen = false;
   new MutationObserver((_records, observer) => {
-    if (document.documentElement !== null && document.body !== null && document.getElementById("launch-screen") === null) {
+    const present = document.getElementById("launch-screen") !== null;
+    seen ||= present;
+    if (seen && !present) {
       window.__benchTakeOver = performance.now();
       observer.disconnect();
     }
@@ -25,9 +33,10 @@ async function sample(bench, variant, throttle) {
     targets: isApp ? [...DASHBOARD_TARGETS, { name: "launchScreen", css: "#launch-screen" }] : DASHBOARD_TARGETS,
     storage: isApp ? RETURNING_USER : {},
   };
-  return withRun(bench.browser, { throttle, probe }, async ({ page, cdp }) => {
-    if (isApp) await page.addInitScript(recordTakeOver);
-    await page.goto(isApp ? appUrl(bench.origin) : `${bench.origin}${STATIC_PAGE}`, { waitUntil: "commit", timeout: TIMEOUT_MS });
+  // Over CDP alone, with no DevTools client in the page: a phone loads its first screen so.
+  return withCdpRun(bench.cdpBrowser, { throttle, probe, initScripts: isApp ? [recordTakeOver] : [] }, async (page) => {
+    const { cdp } = page;
+    await page.goto(isApp ? appUrl(bench.origin) : `${bench.origin}${STATIC_PAGE}`);
     const marks = await waitForFirstScreen(page, TIMEOUT_MS);
     const shown = Math.max(marks.title, marks.firstLabel);
     // The static page is live as soon as it is painted.
@@ -49,6 +58,7 @@ export const firstScreenFullSpeed = (bench) => measureFirstScreen(bench, 1);
 
 async function measureFirstScreen(bench, throttle) {
   bench.jsSize ??= createJsSizer(bench.distDir, bench.origin);
+  bench.cdpBrowser ??= await launchCdpBrowser();
   const samples = { app: [], static: [] };
   const errors = [];
   for (let run = 0; run < bench.runs; run++) {
