@@ -16,6 +16,10 @@ import { BottomAreaFrame } from "../screens/frame/BottomArea";
 import { leadingElementFor } from "../screens/frame/leadingElement";
 
 const nothing = () => undefined;
+// React's server renderer puts a preload link before the markup for each high-priority picture.
+// Here the pictures follow right after them in the same page, where the browser's preload scanner
+// finds them just as early, so the links would only add work before the first paint.
+const IMAGE_PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
 
 /** The markup and the launch screen's accessible name, from the build settings in `env`. */
 export function renderLaunchScreen(env: Record<string, string | undefined>): { markup: string; label: string } {
@@ -35,5 +39,5 @@ export function renderLaunchScreen(env: Record<string, string | undefined>): { m
       bottom={<BottomAreaFrame>{activity.bannerEnabled && <BannerSlotFrame activityPath={activity.path} />}</BottomAreaFrame>}
     />,
   );
-  return { markup, label: config.appName };
+  return { markup: markup.replace(IMAGE_PRELOAD, ""), label: config.appName };
 }

@@ -144,25 +144,30 @@ test.describe("launch screen", () => {
     expect(changes.filter((change) => change.at >= firstPaintAt)).toEqual([]);
   });
 
-  test("the app's script is started only after the whole launch screen is in the page, and under a paused clock too", async ({ page }) => {
-    const start = Date.UTC(2026, 3, 1, 8, 0, 0);
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start);
-    await page.addInitScript(() => {
-      if (window !== window.top) return;
-      window.startOrder = [];
-      // The boot script names the entry's chunks to the browser as it starts it.
-      new MutationObserver(() => {
-        const order = window.startOrder ?? [];
-        if (!order.includes("launch screen complete") && document.getElementById("root") !== null) order.push("launch screen complete");
-        if (!order.includes("entry started") && document.querySelector('link[rel="modulepreload"]') !== null) order.push("entry started");
-      }).observe(document, { childList: true, subtree: true });
+  // Chromium has the Prioritized Task Scheduling API; WebKit and Firefox start the app through a message channel.
+  for (const taskScheduler of [true, false]) {
+    test(`the app's script is started only after the whole launch screen is in the page, and under a paused clock too (${taskScheduler ? "with" : "without"} a task scheduler)`, async ({ page }) => {
+      const start = Date.UTC(2026, 3, 1, 8, 0, 0);
+      await page.clock.install({ time: start });
+      await page.clock.pauseAt(start);
+      if (!taskScheduler) await page.addInitScript(() => Reflect.deleteProperty(window, "scheduler"));
+      await page.addInitScript(() => {
+        if (window !== window.top) return;
+        window.startOrder = [];
+        // The boot script names the entry's chunks to the browser as it starts it.
+        new MutationObserver(() => {
+          const order = window.startOrder ?? [];
+          if (!order.includes("launch screen complete") && document.getElementById("root") !== null) order.push("launch screen complete");
+          if (!order.includes("entry started") && document.querySelector('link[rel="modulepreload"]') !== null) order.push("entry started");
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const entryRequested = page.waitForRequest(/\/assets\/main-[^/]+\.js$/);
+      await page.goto("./?os=android&locale=he-IL");
+      await entryRequested;
+      expect(await page.evaluate(() => window.startOrder)).toEqual(["launch screen complete", "entry started"]);
+      expect(await page.evaluate(() => "scheduler" in window)).toBe(taskScheduler);
     });
-    const entryRequested = page.waitForRequest(/\/assets\/main-[^/]+\.js$/);
-    await page.goto("./?os=android&locale=he-IL");
-    await entryRequested;
-    expect(await page.evaluate(() => window.startOrder)).toEqual(["launch screen complete", "entry started"]);
-  });
+  }
 
   test("Share is in the first paint on Android only", async ({ page }) => {
     for (const [os, shown] of [["android", true], ["ios", false], ["web", false]] as const) {

@@ -56,17 +56,23 @@ export function startEntryOf(script: HTMLOrSVGScriptElement | null): () => void 
 // The app's entry starts once a frame with the whole launch screen has been painted. #root comes
 // after the launch screen in the page, so once it is in the document the launch screen is too.
 // Resize observers run in a frame's rendering update, after its layout and just before its
-// paint; a message posted from there is handled once that frame has been painted. A paint entry
-// would say the same, but it is delivered only when the page is idle, often a good part of a
-// second later on a slow phone. Timers and animation frames would stall under a paused clock. A
-// page that is or becomes hidden paints nothing, so it starts at once.
+// paint; a task posted from there runs once that frame has been painted. Where the browser has a
+// task scheduler, the task goes first in line: while the page loads, image and font responses
+// would otherwise come before it. A paint entry would say the same, but it is delivered only
+// when the page is idle, often well after the paint on a slow phone. Timers and
+// animation frames would stall under a paused clock. A page that is or becomes hidden paints
+// nothing, so it starts at once.
 function afterFirstPaint(start: () => void): void {
   if (document.visibilityState === "hidden" || typeof ResizeObserver === "undefined" || typeof MessageChannel === "undefined") {
     start();
     return;
   }
   const channel = new MessageChannel();
-  const frameObserver = new ResizeObserver(() => channel.port2.postMessage(null));
+  const taskScheduler = scheduler();
+  const frameObserver = new ResizeObserver(() => {
+    if (taskScheduler === null) channel.port2.postMessage(null);
+    else void taskScheduler.postTask(startOnce, { priority: "user-blocking" });
+  });
   let rootObserver: MutationObserver | null = null;
   let started = false;
   const startOnce = () => {
@@ -98,6 +104,16 @@ function afterFirstPaint(start: () => void): void {
   document.addEventListener("DOMContentLoaded", () => {
     if (document.getElementById(ROOT_ID) === null) startOnce();
   }, { once: true });
+}
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: "user-blocking" }): Promise<void>;
+}
+
+/** The Prioritized Task Scheduling API, where the browser has it. */
+function scheduler(): TaskScheduler | null {
+  const candidate = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  return typeof candidate?.postTask === "function" ? (candidate as TaskScheduler) : null;
 }
 
 // The launch screen is inert, so taps go through it: the control under the point is found by its box.
