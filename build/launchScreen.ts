@@ -2,17 +2,19 @@
 // busy until the app takes over), and a small boot script in place of the entry's module script.
 // The boot script runs before the first paint and starts the entry, with the chunks it imports
 // at once, after it. It comes after the stylesheet, so the two are fetched side by side, and the
-// first paint is the dashboard.
+// first paint is the dashboard. The launch screen's styles go to one style sheet in the head.
 import { createHash } from "node:crypto";
 import { resolve } from "node:path";
 import { build } from "rolldown";
 import { runnerImport, type Plugin } from "vite";
+import { hoistInlineStyles } from "./hoistInlineStyles.ts";
 
 const LAUNCH_SCREEN_MARKUP = "src/app/launchScreenMarkup.tsx";
 const PLACEHOLDER = /<div id="launch-screen"[^>]*>[^<]*<\/div>/;
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
 const FIRST_STYLESHEET = /(\s*)(<link rel="stylesheet"[^>]*>)/;
+const HEAD_END = /\s*<\/head>/;
 
 interface LaunchScreenModule {
   renderLaunchScreen(env: Record<string, string | undefined>): { markup: string; label: string };
@@ -61,7 +63,10 @@ export function launchScreenPlugin({ env, bootScript }: { env: Record<string, st
       html = html.replace(FIRST_STYLESHEET, (_match, space: string, stylesheet: string) => `${space}${stylesheet}${space}${bootTag}`);
 
       if (!PLACEHOLDER.test(html)) throw new Error("index.html has no #launch-screen element");
-      const { markup, label } = await launchScreenOf(root, env);
+      const { markup: rendered, label } = await launchScreenOf(root, env);
+      const { markup, css } = hoistInlineStyles(rendered);
+      if (!HEAD_END.test(html)) throw new Error("the built index.html has no </head>");
+      html = html.replace(HEAD_END, () => `\n    <style>${css}</style>\n  </head>`);
       html = html.replace(
         PLACEHOLDER,
         () => `<div id="launch-screen" inert aria-busy="true" role="status" aria-label="${escapeAttribute(label)}"><div class="lumeno-launch-content" aria-hidden="true">${markup}</div></div>`,

@@ -272,7 +272,8 @@ test.describe("fault injection", () => {
         // The clock stands still until the broken call has been made, then moves only when told.
         const start = Date.UTC(2026, 2, 1, 8, 0, 0);
         await page.clock.install({ time: start });
-        await page.clock.pauseAt(start + 1000);
+        // A minute ahead of the running clock, also on a busy machine.
+        await page.clock.pauseAt(start + 60_000);
       } else if (outcome.holds === "navigation") {
         await page.clock.install();
       }

@@ -26,7 +26,8 @@ declare global {
 async function openHeld(page: Page, profile: Record<string, string>) {
   const start = Date.UTC(2026, 3, 1, 8, 0, 0);
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1000);
+  // The installed clock runs until paused: a pause a minute ahead lies ahead of it on a busy machine too.
+  await page.clock.pauseAt(start + 60_000);
   await page.addInitScript(() => {
     if (window !== window.top) return;
     localStorage.setItem("lumeno.pref.launchNoticeShown", "true");
@@ -149,7 +150,7 @@ test.describe("launch screen", () => {
     test(`the app's script is started only after the whole launch screen is in the page, and under a paused clock too (${taskScheduler ? "with" : "without"} a task scheduler)`, async ({ page }) => {
       const start = Date.UTC(2026, 3, 1, 8, 0, 0);
       await page.clock.install({ time: start });
-      await page.clock.pauseAt(start);
+      await page.clock.pauseAt(start + 60_000);
       if (!taskScheduler) await page.addInitScript(() => Reflect.deleteProperty(window, "scheduler"));
       await page.addInitScript(() => {
         if (window !== window.top) return;
