@@ -63,6 +63,9 @@ export default defineConfig(({ mode }) => {
       ...(isTestBuild(outDir) ? [testBundle(outDir)] : []),
     ],
     resolve: { alias: [...firebaseWebAlias, ...preactCompatAliases] },
+    // The crash-report SDK's documented tree-shaking flags: no debug logger (the app never turns its
+    // debug option on) and no tracing code (tracing is not enabled).
+    define: { __SENTRY_DEBUG__: "false", __SENTRY_TRACING__: "false" },
     publicDir: "bundle",
     base: "./",
     // Every address is a file of the build: a missing page answers 404 instead of the app's index.html.
