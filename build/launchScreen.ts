@@ -7,6 +7,7 @@ import { createHash } from "node:crypto";
 import { resolve } from "node:path";
 import { build } from "rolldown";
 import { runnerImport, type Plugin } from "vite";
+import { COMPILE_HINT } from "./compileHints.ts";
 import { hoistInlineStyles } from "./hoistInlineStyles.ts";
 
 const LAUNCH_SCREEN_MARKUP = "src/app/launchScreenMarkup.tsx";
@@ -55,7 +56,9 @@ export function launchScreenPlugin({ env, bootScript }: { env: Record<string, st
       const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => match[1] ?? "");
       html = html.replace(ENTRY_SCRIPT, "").replace(MODULE_PRELOAD, "");
 
-      const code = await bundleBootScript(resolve(root, bootScript));
+      // Every function of the boot script runs before the first paint: compiled in one go with the
+      // script instead of one at a time at its first call.
+      const code = `${COMPILE_HINT}${await bundleBootScript(resolve(root, bootScript))}`;
       const fileName = `assets/boot-${createHash("sha256").update(code).digest("hex").slice(0, 8)}.js`;
       this.emitFile({ type: "asset", fileName, source: code });
       const bootTag = `<script src="./${fileName}" data-entry="${escapeAttribute(entry)}" data-preload="${escapeAttribute(preloads.join(" "))}"></script>`;
