@@ -54,8 +54,12 @@ export class BenchTimeout extends Error {}
  * fails with a timeout; closing its context ends whatever it was waiting for.
  */
 export async function withRun(browser, options, body) {
-  const { deadlineMs = 120_000 } = options;
   const run = await openRun(browser, options);
+  return untilDeadline(run, run.close, body, options.deadlineMs);
+}
+
+/** `body(run)`, then `close()` whatever happened; a `body` still going after `deadlineMs` fails with a timeout. */
+export async function untilDeadline(run, close, body, deadlineMs = 120_000) {
   let timer;
   const deadline = new Promise((_, reject) => {
     timer = setTimeout(() => reject(new BenchTimeout(`the run took longer than ${deadlineMs} ms`)), deadlineMs);
@@ -66,7 +70,7 @@ export async function withRun(browser, options, body) {
     return await Promise.race([work, deadline]);
   } finally {
     clearTimeout(timer);
-    await run.close();
+    await close();
   }
 }
 

@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../../scripts/find-chromium.mjs";
-import { BenchTimeout, CHROMIUM_ARGS, PHONE } from "./browser.mjs";
+import { CHROMIUM_ARGS, PHONE, untilDeadline } from "./browser.mjs";
 import { paintProbe } from "./paintProbe.mjs";
 
 const LAUNCH_ARGS = [
@@ -163,18 +163,6 @@ async function openCdpPage(connection, { throttle, probe, initScripts = [] }) {
 
 /** Like `withRun` in browser.mjs, for a CDP page: `body(page)`, always closed, failing after `deadlineMs`. */
 export async function withCdpRun(browser, options, body) {
-  const { deadlineMs = 120_000 } = options;
   const page = await browser.newPage(options);
-  let timer;
-  const deadline = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new BenchTimeout(`the run took longer than ${deadlineMs} ms`)), deadlineMs);
-  });
-  const work = body(page);
-  work.catch(() => undefined);
-  try {
-    return await Promise.race([work, deadline]);
-  } finally {
-    clearTimeout(timer);
-    await page.close();
-  }
+  return untilDeadline(page, page.close, body, options.deadlineMs);
 }
