@@ -67,11 +67,11 @@ function afterFirstPaint(start: () => void): void {
     start();
     return;
   }
-  const channel = new MessageChannel();
   const taskScheduler = scheduler();
+  const channel = taskScheduler === null ? new MessageChannel() : null;
   const frameObserver = new ResizeObserver(() => {
-    if (taskScheduler === null) channel.port2.postMessage(null);
-    else void taskScheduler.postTask(startOnce, { priority: "user-blocking" });
+    if (taskScheduler !== null) void taskScheduler.postTask(startOnce, { priority: "user-blocking" });
+    else channel?.port2.postMessage(null);
   });
   let rootObserver: MutationObserver | null = null;
   let started = false;
@@ -80,14 +80,14 @@ function afterFirstPaint(start: () => void): void {
     started = true;
     rootObserver?.disconnect();
     frameObserver.disconnect();
-    channel.port1.close();
+    channel?.port1.close();
     document.removeEventListener("visibilitychange", startIfHidden);
     start();
   };
   const startIfHidden = () => {
     if (document.visibilityState === "hidden") startOnce();
   };
-  channel.port1.onmessage = startOnce;
+  if (channel !== null) channel.port1.onmessage = startOnce;
   document.addEventListener("visibilitychange", startIfHidden);
   const observeRoot = (): boolean => {
     const root = document.getElementById(ROOT_ID);
