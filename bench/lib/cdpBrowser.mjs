@@ -1,9 +1,9 @@
 // A Chromium driven over the DevTools protocol alone, for the cold-load measurements.
 //
 // Playwright enables the Runtime domain in every page it drives, so the page behaves as if a
-// DevTools window were open: each console line captures a full stack (source positions of every
-// function on it, which can mean re-parsing a whole module) and is serialised for the client, and
-// Playwright adds a second script world to every frame. A phone shows its first screen with no
+// DevTools window were open: each console line captures a full stack (with the source positions
+// of every function on it) and is serialised for the client, and Playwright adds a second script
+// world to every frame. A phone shows its first screen with no
 // DevTools attached, so here a page gets only the domains the measurement needs: Emulation for
 // the phone, Page for the probe, plain evaluations and the memory counters; Runtime is never
 // enabled.
@@ -41,9 +41,9 @@ export async function launchCdpBrowser() {
   const exited = new Promise((resolve) => child.once("exit", resolve));
   exited.then(() => connection.fail(new Error(`Chromium exited: ${stderr.trim().split("\n").at(-1) ?? ""}`)));
   try {
-    const { product } = await connection.send("Browser.getVersion");
+    // The first answer says the browser is up.
+    await connection.send("Browser.getVersion");
     return {
-      version: product,
       newPage: (options) => openCdpPage(connection, options),
       close: async () => {
         await connection.send("Browser.close").catch(() => undefined);
@@ -59,11 +59,10 @@ export async function launchCdpBrowser() {
   }
 }
 
-/** Messages are JSON, each ended by a NUL byte, in both directions. */
+/** Commands and their answers as JSON, each message ended by a NUL byte, in both directions. */
 class PipeConnection {
   #nextId = 1;
   #pending = new Map();
-  #listeners = new Set();
   #failure = null;
   #buffer = "";
 
@@ -87,12 +86,6 @@ class PipeConnection {
     });
   }
 
-  /** Calls `listener(message)` for every event; returns the function that stops it. */
-  onEvent(listener) {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
   fail(error) {
     this.#failure ??= error;
     for (const { reject, timer } of this.#pending.values()) {
@@ -108,11 +101,8 @@ class PipeConnection {
     while ((end = this.#buffer.indexOf("\0")) !== -1) {
       const message = JSON.parse(this.#buffer.slice(0, end));
       this.#buffer = this.#buffer.slice(end + 1);
-      if (message.id === undefined) {
-        for (const listener of this.#listeners) listener(message);
-        continue;
-      }
-      const pending = this.#pending.get(message.id);
+      // Events (no id) are not needed: every measurement asks the page for what it wants.
+      const pending = message.id === undefined ? undefined : this.#pending.get(message.id);
       if (pending === undefined) continue;
       this.#pending.delete(message.id);
       clearTimeout(pending.timer);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {CONTRACT_OPTIONS, describeCrashReportContract } from "../crashReports/testing/crashReportContract";
+import { CONTRACT_OPTIONS, describeCrashReportContract } from "../crashReports/testing/crashReportContract";
 import { CAPACITOR_BUFFER_SIZE, FakeSentryCapacitor, fakeNativeTransport } from "../crashReports/testing/fakeSentry";
 import { PENDING_REPORTS_LIMIT } from "../crashReports/sentryPort";
 import { createCapacitorCrashReports, MAX_QUEUED_CALLS, windowUncaughtErrors, type SubscribeUncaughtErrors, type UncaughtErrorKind } from "./crashReports";

@@ -58,16 +58,15 @@ export function startEntryOf(script: HTMLOrSVGScriptElement | null): () => void 
 // Resize observers run in a frame's rendering update, after its layout and just before its
 // paint; a task posted from there runs once that frame has been painted. Where the browser has a
 // task scheduler, the task goes first in line: while the page loads, image and font responses
-// would otherwise come before it. A paint entry would say the same, but it is delivered only
-// when the page is idle, often well after the paint on a slow phone. Timers and
-// animation frames would stall under a paused clock. A page that is or becomes hidden paints
-// nothing, so it starts at once.
+// would otherwise come before it. A paint entry would say the same, but it is delivered a task
+// or more later. Timers and animation frames would stall under a paused clock. A page that is or
+// becomes hidden paints nothing, so it starts at once.
 function afterFirstPaint(start: () => void): void {
-  if (document.visibilityState === "hidden" || typeof ResizeObserver === "undefined" || typeof MessageChannel === "undefined") {
+  const taskScheduler = scheduler();
+  if (document.visibilityState === "hidden" || typeof ResizeObserver === "undefined" || (taskScheduler === null && typeof MessageChannel === "undefined")) {
     start();
     return;
   }
-  const taskScheduler = scheduler();
   const channel = taskScheduler === null ? new MessageChannel() : null;
   const frameObserver = new ResizeObserver(() => {
     if (taskScheduler !== null) void taskScheduler.postTask(startOnce, { priority: "user-blocking" });

@@ -7,7 +7,7 @@ import type * as SentryCapacitor from "@sentry/capacitor";
 import type * as SentryReact from "@sentry/react";
 import { APP_PLUGIN_PACKAGES } from "../../../../scripts/plugin-methods.mjs";
 import type { LogPort } from "../../ports";
-import {CONTRACT_OPTIONS, describeCrashReportContract, type CrashReportSubject, type SdkCall } from "../../crashReports/testing/crashReportContract";
+import { CONTRACT_OPTIONS, describeCrashReportContract, type CrashReportSubject, type SdkCall } from "../../crashReports/testing/crashReportContract";
 import { createCapacitorCrashReports, windowUncaughtErrors, type CapacitorSentrySdk } from "../crashReports";
 import type { NativePlatform } from "./fakeNative";
 import { keepNativeSessionTrackingOff, type NativePromiseBridge } from "../nativeSessionTracking";
