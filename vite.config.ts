@@ -48,6 +48,16 @@ function nativeEntry(): Plugin {
 /** The simulated device's build also carries the device preview; a phone has no use for it. */
 const entryPages = (native: boolean): Record<string, string> => (native ? { main: "index.html" } : { main: "index.html", preview: "preview.html" });
 
+/**
+ * The start-up script in a few files of similar size instead of one: the browser compiles each
+ * file on a background thread of its own while it arrives, so the take-over waits for the largest
+ * file's compile, not for the sum of them all.
+ */
+const startupChunkGroups = [
+  { name: "crashReportSdk", test: /node_modules[\\/]@sentry[\\/]/, priority: 1 },
+  { name: "preact", test: /node_modules[\\/]preact[\\/]/, priority: 2 },
+];
+
 export default defineConfig(({ mode }) => {
   const outDir = outDirOf(mode);
   const native = isNativeBuild(mode);
@@ -75,7 +85,7 @@ export default defineConfig(({ mode }) => {
       outDir,
       sourcemap: false,
       assetsInlineLimit,
-      rolldownOptions: { input: entryPages(native) },
+      rolldownOptions: { input: entryPages(native), output: { codeSplitting: { groups: startupChunkGroups } } },
     },
     preview: { host: "127.0.0.1", port: 4173, strictPort: false },
   };
