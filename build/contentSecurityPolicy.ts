@@ -1,8 +1,9 @@
-// The production build's Content-Security-Policy: scripts only from the app's own files (none
-// inline); connections to the builder's analytics server and the crash-report ingest, plus the
+// The production build's Content-Security-Policy: scripts only from the app's own files, and the
+// one inline script the build itself writes, allowed by its hash; connections to the builder's analytics server and the crash-report ingest, plus the
 // https pages of the gamification dialog, whose reachability the web view checks with a HEAD
 // request before showing them; frames from the app's own origin, plus those https pages (which
 // the app sandboxes without same-origin access).
+import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 
 function originOf(address: string | undefined): string | null {
@@ -30,6 +31,19 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "base-uri 'self'",
     "form-action 'self'",
   ].join("; ");
+}
+
+const POLICY_META = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/;
+
+/** `html` whose policy also allows the inline script `code`, and only that script, by its SHA-256 hash. */
+export function allowInlineScript(html: string, code: string): string {
+  const meta = POLICY_META.exec(html);
+  if (meta === null) throw new Error("the built index.html has no Content-Security-Policy");
+  const directives = (meta[2] ?? "").split("; ");
+  const scripts = directives.findIndex((directive) => directive.startsWith("script-src "));
+  if (scripts < 0) throw new Error("the Content-Security-Policy has no script-src directive");
+  directives[scripts] += ` 'sha256-${createHash("sha256").update(code, "utf8").digest("base64")}'`;
+  return html.replace(POLICY_META, (_match, start: string, _policy: string, end: string) => `${start}${directives.join("; ")}${end}`);
 }
 
 /** Writes the policy into the built index.html (production builds only). */

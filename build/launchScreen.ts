@@ -1,20 +1,23 @@
 // The launch screen of the built index.html: the dashboard rendered at build time (inert and
 // busy until the app takes over), and a small boot script in place of the entry's module script.
 // The boot script runs before the first paint and starts the entry, with the chunks it imports
-// at once, after it. It comes after the stylesheet, so the two are fetched side by side, and the
-// first paint is the dashboard. The launch screen's styles go to one style sheet in the head.
-import { createHash } from "node:crypto";
+// at once, after it. The stylesheet and the boot script are both written into the page (the
+// script allowed by its hash in the page's policy), so the first paint, the dashboard, waits for
+// no request. The launch screen's styles go to one style sheet in the head.
 import { resolve } from "node:path";
 import { build } from "rolldown";
 import { runnerImport, type Plugin } from "vite";
+import type { OutputBundle } from "rolldown";
 import { COMPILE_HINT } from "./compileHints.ts";
+import { allowInlineScript } from "./contentSecurityPolicy.ts";
 import { hoistInlineStyles } from "./hoistInlineStyles.ts";
+import { cssForPage, preloadNameOf, withoutPreloadOf } from "./inlineStylesheet.ts";
 
 const LAUNCH_SCREEN_MARKUP = "src/app/launchScreenMarkup.tsx";
 const PLACEHOLDER = /<div id="launch-screen"[^>]*>[^<]*<\/div>/;
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
-const FIRST_STYLESHEET = /(\s*)(<link rel="stylesheet"[^>]*>)/;
+const FIRST_STYLESHEET = /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/;
 const HEAD_END = /\s*<\/head>/;
 
 interface LaunchScreenModule {
@@ -28,6 +31,25 @@ async function bundleBootScript(file: string): Promise<string> {
   const [chunk] = output;
   if (chunk === undefined || chunk.type !== "chunk") throw new Error(`bundling ${file} gave no script`);
   return chunk.code;
+}
+
+/** Cannot end the script element early, and reads the same after the HTML parser's newline normalisation. */
+function assertInlineable(code: string): void {
+  if (/<\/script|<!--|\r/i.test(code)) throw new Error("the boot script contains \"</script\", \"<!--\" or a carriage return and cannot be written into the page");
+}
+
+/** The built stylesheet `cssFile` as a style element of the page; the file leaves the build and the lazy chunks' preload lists. */
+function inlineStylesheet(cssFile: string, bundle: OutputBundle): string {
+  const asset = bundle[cssFile];
+  if (asset === undefined || asset.type !== "asset") throw new Error(`the built index.html links ${cssFile}, which the build did not write`);
+  const css = cssForPage(String(asset.source), cssFile);
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== "chunk") continue;
+    const name = preloadNameOf(chunk.fileName, cssFile);
+    if (chunk.code.includes(JSON.stringify(name))) chunk.code = withoutPreloadOf(chunk.code, name, chunk.fileName);
+  }
+  Reflect.deleteProperty(bundle, cssFile);
+  return `<style>${css}</style>`;
 }
 
 async function launchScreenOf(root: string, env: Record<string, string | undefined>): Promise<{ markup: string; label: string }> {
@@ -46,35 +68,41 @@ export function launchScreenPlugin({ env, bootScript }: { env: Record<string, st
     configResolved(config) {
       root = config.root;
     },
-    async generateBundle(_options, bundle) {
-      const page = bundle["index.html"];
-      if (page === undefined || page.type !== "asset") return;
-      let html = String(page.source);
+    generateBundle: {
+      // After Vite has written the lazy chunks' preload lists.
+      order: "post",
+      async handler(_options, bundle) {
+        const page = bundle["index.html"];
+        if (page === undefined || page.type !== "asset") return;
+        let html = String(page.source);
 
-      const entry = ENTRY_SCRIPT.exec(html)?.[1];
-      if (entry === undefined) throw new Error("the built index.html has no entry script");
-      const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => match[1] ?? "");
-      html = html.replace(ENTRY_SCRIPT, "").replace(MODULE_PRELOAD, "");
+        const entry = ENTRY_SCRIPT.exec(html)?.[1];
+        if (entry === undefined) throw new Error("the built index.html has no entry script");
+        const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => match[1] ?? "");
+        html = html.replace(ENTRY_SCRIPT, "").replace(MODULE_PRELOAD, "");
 
-      // Every function of the boot script runs before the first paint: compiled in one go with the
-      // script instead of one at a time at its first call.
-      const code = `${COMPILE_HINT}${await bundleBootScript(resolve(root, bootScript))}`;
-      const fileName = `assets/boot-${createHash("sha256").update(code).digest("hex").slice(0, 8)}.js`;
-      this.emitFile({ type: "asset", fileName, source: code });
-      const bootTag = `<script src="./${fileName}" data-entry="${escapeAttribute(entry)}" data-preload="${escapeAttribute(preloads.join(" "))}"></script>`;
-      if (!FIRST_STYLESHEET.test(html)) throw new Error("the built index.html has no stylesheet");
-      html = html.replace(FIRST_STYLESHEET, (_match, space: string, stylesheet: string) => `${space}${stylesheet}${space}${bootTag}`);
+        // Every function of the boot script runs before the first paint: compiled in one go with the
+        // script instead of one at a time at its first call.
+        const code = `${COMPILE_HINT}${await bundleBootScript(resolve(root, bootScript))}`;
+        assertInlineable(code);
+        const bootTag = `<script data-entry="${escapeAttribute(entry)}" data-preload="${escapeAttribute(preloads.join(" "))}">${code}</script>`;
+        const cssFile = FIRST_STYLESHEET.exec(html)?.[1];
+        if (cssFile === undefined) throw new Error("the built index.html has no stylesheet");
+        const stylesheet = inlineStylesheet(cssFile, bundle);
+        html = html.replace(FIRST_STYLESHEET, () => `${stylesheet}\n    ${bootTag}`);
+        html = allowInlineScript(html, code);
 
-      if (!PLACEHOLDER.test(html)) throw new Error("index.html has no #launch-screen element");
-      const { markup: rendered, label } = await launchScreenOf(root, env);
-      const { markup, css } = hoistInlineStyles(rendered);
-      if (!HEAD_END.test(html)) throw new Error("the built index.html has no </head>");
-      html = html.replace(HEAD_END, () => `\n    <style>${css}</style>\n  </head>`);
-      html = html.replace(
-        PLACEHOLDER,
-        () => `<div id="launch-screen" inert aria-busy="true" role="status" aria-label="${escapeAttribute(label)}"><div class="lumeno-launch-content" aria-hidden="true">${markup}</div></div>`,
-      );
-      page.source = html;
+        if (!PLACEHOLDER.test(html)) throw new Error("index.html has no #launch-screen element");
+        const { markup: rendered, label } = await launchScreenOf(root, env);
+        const { markup, css } = hoistInlineStyles(rendered);
+        if (!HEAD_END.test(html)) throw new Error("the built index.html has no </head>");
+        html = html.replace(HEAD_END, () => `\n    <style>${css}</style>\n  </head>`);
+        html = html.replace(
+          PLACEHOLDER,
+          () => `<div id="launch-screen" inert aria-busy="true" role="status" aria-label="${escapeAttribute(label)}"><div class="lumeno-launch-content" aria-hidden="true">${markup}</div></div>`,
+        );
+        page.source = html;
+      },
     },
   };
 }

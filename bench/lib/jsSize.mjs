@@ -1,4 +1,6 @@
-// Gzip sizes of the built JavaScript files a page loaded, matched by URL against the build folder.
+// Gzip sizes of the built JavaScript files a page loaded, matched by URL against the build folder,
+// and of the scripts written into the page itself.
+/* global document -- the function passed to the page runs in the browser */
 import { readFileSync } from "node:fs";
 import { join, normalize, sep } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -22,9 +24,16 @@ export function createJsSizer(distDir, origin) {
     return cache.get(file);
   };
 
-  /** Sums the sizes of `urls`; files not found in the build are listed apart. */
-  return (urls) => {
+  /** Sums the sizes of `urls` and of the page's `inline` scripts; files not found in the build are listed apart. */
+  return (urls, inline = []) => {
     const total = { raw: 0, gzip: 0, files: [], unmatched: [] };
+    for (const text of inline) {
+      const bytes = Buffer.from(text, "utf8");
+      const size = { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+      total.raw += size.raw;
+      total.gzip += size.gzip;
+      total.files.push({ path: "inline script of the page", ...size });
+    }
     for (const url of new Set(urls)) {
       const size = sizeOf(url);
       if (size === null) {
@@ -49,3 +58,6 @@ export const scriptUrlsUntil = (page, untilMs) =>
         .map((entry) => entry.name),
     untilMs,
   );
+
+/** The texts of the page's inline scripts: part of the document, so run before any paint. */
+export const inlineScriptsOf = (page) => page.evaluate(() => [...document.scripts].filter((script) => script.src === "").map((script) => script.text));

@@ -3,7 +3,7 @@
 import { memoryCounters, settle, waitInPage } from "../lib/browser.mjs";
 import { launchCdpBrowser, withCdpRun } from "../lib/cdpBrowser.mjs";
 import { appUrl, DASHBOARD_TARGETS, RETURNING_USER, waitForFirstScreen } from "../lib/app.mjs";
-import { createJsSizer, scriptUrlsUntil } from "../lib/jsSize.mjs";
+import { createJsSizer, inlineScriptsOf, scriptUrlsUntil } from "../lib/jsSize.mjs";
 import { row } from "../lib/report.mjs";
 
 const TIMEOUT_MS = 30_000;
@@ -42,9 +42,10 @@ async function sample(bench, variant, throttle) {
     // The static page is live as soon as it is painted.
     const live = isApp ? await waitInPage(page, () => window.__benchTakeOver ?? null, { timeout: TIMEOUT_MS, what: "the take-over from the launch screen" }) : shown;
     const firstPaint = await page.evaluate(() => performance.getEntriesByName("first-paint")[0]?.startTime ?? null);
-    const scripts = bench.jsSize(await scriptUrlsUntil(page, shown));
-    const scriptsBeforePaint = bench.jsSize(firstPaint === null ? [] : await scriptUrlsUntil(page, firstPaint));
-    const scriptsBeforeLive = bench.jsSize(await scriptUrlsUntil(page, live));
+    const inline = await inlineScriptsOf(page);
+    const scripts = bench.jsSize(await scriptUrlsUntil(page, shown), inline);
+    const scriptsBeforePaint = bench.jsSize(firstPaint === null ? [] : await scriptUrlsUntil(page, firstPaint), inline);
+    const scriptsBeforeLive = bench.jsSize(await scriptUrlsUntil(page, live), inline);
     await settle(page);
     const memory = await memoryCounters(cdp, { gc: true });
     const after = await page.evaluate(() => ({ ...window.__benchProbe.marks, approximate: [...window.__benchProbe.approximate] }));

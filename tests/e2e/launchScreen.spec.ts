@@ -2,7 +2,7 @@
 // first paint, replaced by the live dashboard without anything moving, and a tap made on it is
 // replayed once the app is live.
 import { expect, test, type Page } from "@playwright/test";
-import { deviceBack, navigationEvents, pageScreen } from "./support/app";
+import { deviceBack, navigationEvents, openApp, pageScreen } from "./support/app";
 import { journalCalls } from "./support/appWatch";
 
 const LAUNCH = "#launch-screen";
@@ -122,6 +122,26 @@ test.describe("launch screen", () => {
     await lastTile(LIVE).scrollIntoViewIfNeeded();
     await expect.poll(() => lastTile(LIVE).locator("img").evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
     expect(pictures.filter((path) => path === lastPicture)).toHaveLength(1);
+  });
+
+  test("the first screen's styles and boot script come with the page, and opening screens links no stylesheet again", async ({ page }) => {
+    const requested: string[] = [];
+    page.on("request", (request) => {
+      if (["stylesheet", "script"].includes(request.resourceType())) requested.push(new URL(request.url()).pathname);
+    });
+    await openApp(page, { sdk: "19" });
+    expect(await page.locator("head > style").first().textContent()).toContain("#launch-screen");
+    await dashboard(page).getByRole("button", { name: "הקדמה" }).click();
+    await expect(pageScreen(page)).toBeVisible();
+    await deviceBack(page);
+    await dashboard(page).getByRole("button", { name: "About" }).click();
+    await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    const stylesheets = requested.filter((path) => path.endsWith(".css"));
+    expect(stylesheets.every((path) => /\/laterFonts-[\w-]+\.css$/.test(path)), stylesheets.join(", ")).toBe(true);
+    expect(requested.filter((path) => /\/boot-/.test(path))).toEqual([]);
+    const linked = await page.locator('link[rel="stylesheet"]').evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+    expect(linked.every((path) => /\/laterFonts-[\w-]+\.css$/.test(path)), linked.join(", ")).toBe(true);
   });
 
   test("language and direction are set before the first paint, from the device's locales", async ({ page }) => {

@@ -1,5 +1,6 @@
 // The phone build: what goes on a phone carries none of the simulated device, and in Chromium
 // behind Capacitor's real bridge script it shows the same screens with no policy violation.
+import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
@@ -24,12 +25,15 @@ test.describe("the phone build's files", () => {
   test("start the native entry, and the shell's script comes before the page's policy", () => {
     const html = readFileSync(join(phoneBuildDir(), "index.html"), "utf8");
     expect(scripts().some(({ text }) => text.includes("Capacitor"))).toBe(true);
-    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    // The page's one inline script is the boot script, which the policy allows by its hash alone.
+    const inlineScripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([^]*?)<\/script>/g)].map((match) => match[1] ?? "");
+    expect(inlineScripts).toHaveLength(1);
+    const bootHash = createHash("sha256").update(inlineScripts[0] ?? "").digest("base64");
     // The shell writes its script right after the first `<head>`: the policy, written after it,
     // then applies to everything but the shell's own script.
     const injected = injectShellScript(html);
     expect(injected.indexOf("window.Capacitor = {")).toBeLessThan(injected.indexOf('http-equiv="Content-Security-Policy"'));
-    expect(html).toMatch(/script-src 'self';/);
+    expect(html).toContain(`script-src 'self' 'sha256-${bootHash}';`);
   });
 });
 
