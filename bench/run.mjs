@@ -2,7 +2,7 @@
 // pages, measures it in the system Chromium as a throttled phone and prints one table.
 //
 //   --only=first-screen,first-screen-1x,page-open,page-memory,nav-cost   run only these measurements
-//   --runs=N        runs per variant (default 7)
+//   --runs=N        runs per variant (default 11, as the first-screen targets were set)
 //   --cycles=N      pages opened and closed by page-memory (default 50)
 //   --throttle=N    CPU slowdown (default 4)
 //   --no-build      reuse the existing dist-bench
@@ -27,7 +27,7 @@ const benchDir = dirname(fileURLToPath(import.meta.url));
 const rootDir = dirname(benchDir);
 
 function parseArgs(argv) {
-  const options = { only: Object.keys(MEASUREMENTS), runs: 7, cycles: 50, throttle: 4, build: true };
+  const options = { only: Object.keys(MEASUREMENTS), runs: 11, cycles: 50, throttle: 4, build: true };
   const positive = (name, text) => {
     const value = Number(text);
     if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} needs a positive whole number, not "${text}"`);
@@ -56,7 +56,7 @@ function build() {
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  if (options.runs < 7) console.log(`Note: ${options.runs} run(s) per variant; the figures are meant for at least 7.`);
+  if (options.runs < 11) console.log(`Note: ${options.runs} run(s) per variant; the targets are meant for medians of 11.`);
   const distDir = join(rootDir, OUT_DIR);
   if (options.build) build();
   else if (!existsSync(join(distDir, "index.html"))) throw new Error(`${OUT_DIR} has no build; run without --no-build`);
