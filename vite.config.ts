@@ -54,6 +54,7 @@ const entryPages = (native: boolean): Record<string, string> => (native ? { main
  * file's compile, not for the sum of them all.
  */
 const startupChunkGroups = [
+  // A group also takes what its modules import; Preact goes first, or it would join the SDK's file.
   { name: "crashReportSdk", test: /node_modules[\\/]@sentry[\\/]/, priority: 1 },
   { name: "preact", test: /node_modules[\\/]preact[\\/]/, priority: 2 },
 ];

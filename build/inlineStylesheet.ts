@@ -39,6 +39,7 @@ const STRING_ARRAY = /\[("(?:[^"\\]|\\.)*"(?:,"(?:[^"\\]|\\.)*")*)\]/g;
  */
 export function withoutPreloadOf(code: string, name: string, chunkFile: string): string {
   const quoted = JSON.stringify(name);
+  if (!code.includes(quoted)) return code;
   const rewritten = code.replace(STRING_ARRAY, (list, items: string) => {
     const entries: string[] = items.match(STRING) ?? [];
     if (!entries.includes(quoted)) return list;

@@ -5,9 +5,8 @@
 // script allowed by its hash in the page's policy), so the first paint, the dashboard, waits for
 // no request. The launch screen's styles go to one style sheet in the head.
 import { resolve } from "node:path";
-import { build } from "rolldown";
+import { build, type OutputBundle } from "rolldown";
 import { runnerImport, type Plugin } from "vite";
-import type { OutputBundle } from "rolldown";
 import { COMPILE_HINT } from "./compileHints.ts";
 import { allowInlineScript } from "./contentSecurityPolicy.ts";
 import { hoistInlineStyles } from "./hoistInlineStyles.ts";
@@ -44,9 +43,7 @@ function inlineStylesheet(cssFile: string, bundle: OutputBundle): string {
   if (asset === undefined || asset.type !== "asset") throw new Error(`the built index.html links ${cssFile}, which the build did not write`);
   const css = cssForPage(String(asset.source), cssFile);
   for (const chunk of Object.values(bundle)) {
-    if (chunk.type !== "chunk") continue;
-    const name = preloadNameOf(chunk.fileName, cssFile);
-    if (chunk.code.includes(JSON.stringify(name))) chunk.code = withoutPreloadOf(chunk.code, name, chunk.fileName);
+    if (chunk.type === "chunk") chunk.code = withoutPreloadOf(chunk.code, preloadNameOf(chunk.fileName, cssFile), chunk.fileName);
   }
   Reflect.deleteProperty(bundle, cssFile);
   return `<style>${css}</style>`;

@@ -5,8 +5,11 @@ import { readFileSync } from "node:fs";
 import { join, normalize, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 
+const sizesOf = (bytes) => ({ raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+
 export function createJsSizer(distDir, origin) {
   const cache = new Map();
+  const inlineCache = new Map();
   const root = normalize(distDir);
   const sizeOf = (url) => {
     const { pathname, origin: urlOrigin } = new URL(url);
@@ -15,8 +18,7 @@ export function createJsSizer(distDir, origin) {
     if (!file.startsWith(root + sep)) return null;
     if (!cache.has(file)) {
       try {
-        const bytes = readFileSync(file);
-        cache.set(file, { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+        cache.set(file, sizesOf(readFileSync(file)));
       } catch {
         cache.set(file, null);
       }
@@ -28,8 +30,8 @@ export function createJsSizer(distDir, origin) {
   return (urls, inline = []) => {
     const total = { raw: 0, gzip: 0, files: [], unmatched: [] };
     for (const text of inline) {
-      const bytes = Buffer.from(text, "utf8");
-      const size = { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+      if (!inlineCache.has(text)) inlineCache.set(text, sizesOf(Buffer.from(text, "utf8")));
+      const size = inlineCache.get(text);
       total.raw += size.raw;
       total.gzip += size.gzip;
       total.files.push({ path: "inline script of the page", ...size });
