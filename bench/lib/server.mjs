@@ -1,9 +1,13 @@
 // A small static server for the benchmarks: the production build at "/", the baseline pages
 // under "/__bench/". No compression and no SPA fallback: a missing file is a plain 404.
-import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+//
+// Every file is read into memory when the server starts. Read from disk per request (a stat, an
+// open and reads through Node's four file-system threads), a file took 2–10 ms to answer when
+// the page asked for several at once, and only the app waits for files after its first paint:
+// a phone reads its assets from the installed package, and a web server from its page cache.
+import { readdirSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize, sep } from "node:path";
+import { extname, join } from "node:path";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -21,48 +25,47 @@ const TYPES = {
   ".ico": "image/x-icon",
 };
 
-/** Maps a request path onto a file below `root`, or null when it would leave it. */
-function fileFor(root, pathname) {
-  let decoded;
+/** Every file below `dir`, by its URL path under `prefix` ("/" or "/__bench/"). */
+function readTree(dir, prefix, files) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) readTree(path, `${prefix}${entry.name}/`, files);
+    else if (entry.isFile()) files.set(`${prefix}${entry.name}`, readFileSync(path));
+  }
+}
+
+/** The file path a request names (only files read at start are ever answered), or null for a bad escape. */
+function pathOf(requestUrl) {
   try {
-    decoded = decodeURIComponent(pathname);
+    const path = decodeURIComponent(new URL(requestUrl ?? "/", "http://127.0.0.1").pathname);
+    return path.endsWith("/") ? `${path}index.html` : path;
   } catch {
     return null;
   }
-  if (decoded.includes("\0") || decoded.includes("\\")) return null;
-  const resolved = normalize(join(root, decoded));
-  if (resolved !== root && !resolved.startsWith(root.endsWith(sep) ? root : root + sep)) return null;
-  return resolved;
 }
 
 /**
  * Starts the server on 127.0.0.1 and an ephemeral port.
- * `mounts` maps a URL prefix ("/" or "/__bench/") to a folder; the longest prefix wins.
+ * `mounts` maps a URL prefix ("/" or "/__bench/") to a folder; a longer prefix wins.
  */
 export async function startStaticServer(mounts) {
-  const ordered = Object.entries(mounts).sort(([a], [b]) => b.length - a.length);
-  const server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? "/", "http://127.0.0.1");
-    const mount = ordered.find(([prefix]) => url.pathname.startsWith(prefix));
-    let file = mount ? fileFor(mount[1], url.pathname.slice(mount[0].length - 1)) : null;
-    try {
-      if (file === null) throw new Error("outside");
-      let info = await stat(file);
-      if (info.isDirectory()) {
-        file = join(file, "index.html");
-        info = await stat(file);
-      }
-      response.writeHead(200, {
-        "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
-        "Content-Length": info.size,
-        "Cache-Control": "no-cache",
-      });
-      if (request.method === "HEAD") response.end();
-      else createReadStream(file).pipe(response);
-    } catch {
+  const files = new Map();
+  // Shorter prefixes first, so a longer one's files replace any the shorter one's folder has there.
+  for (const [prefix, dir] of Object.entries(mounts).sort(([a], [b]) => a.length - b.length)) readTree(dir, prefix, files);
+  const server = createServer((request, response) => {
+    const path = pathOf(request.url);
+    const body = path === null ? undefined : files.get(path);
+    if (body === undefined) {
       response.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
       response.end("Not found");
+      return;
     }
+    response.writeHead(200, {
+      "Content-Type": TYPES[extname(path).toLowerCase()] ?? "application/octet-stream",
+      "Content-Length": body.length,
+      "Cache-Control": "no-cache",
+    });
+    response.end(request.method === "HEAD" ? undefined : body);
   });
   await new Promise((resolve, reject) => {
     server.once("error", reject);

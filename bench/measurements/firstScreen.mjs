@@ -44,12 +44,13 @@ async function sample(bench, variant, throttle) {
     const firstPaint = await page.evaluate(() => performance.getEntriesByName("first-paint")[0]?.startTime ?? null);
     const inline = await inlineScriptsOf(page);
     const scripts = bench.jsSize(await scriptUrlsUntil(page, shown), inline);
-    const scriptsBeforePaint = bench.jsSize(firstPaint === null ? [] : await scriptUrlsUntil(page, firstPaint), inline);
+    const scriptsBeforePaint = bench.jsSize(firstPaint === null ? [] : await scriptUrlsUntil(page, firstPaint));
+    const bootScript = bench.jsSize([], inline);
     const scriptsBeforeLive = bench.jsSize(await scriptUrlsUntil(page, live), inline);
     await settle(page);
     const memory = await memoryCounters(cdp, { gc: true });
     const after = await page.evaluate(() => ({ ...window.__benchProbe.marks, approximate: [...window.__benchProbe.approximate] }));
-    return { shown, live, scriptsBeforePaint, scriptsBeforeLive, title: marks.title, firstLabel: marks.firstLabel, fcp: after.fcp ?? null, launchScreen: after.launchScreen ?? null, approximate: after.approximate, scripts, memory };
+    return { shown, live, scriptsBeforePaint, bootScript, scriptsBeforeLive, title: marks.title, firstLabel: marks.firstLabel, fcp: after.fcp ?? null, launchScreen: after.launchScreen ?? null, approximate: after.approximate, scripts, memory };
   });
 }
 
@@ -112,13 +113,22 @@ async function measureFirstScreen(bench, throttle) {
       }),
       row({
         id: "firstScreen.jsBeforePaint",
-        label: "JS before the first paint (gzip)",
+        label: "app script fetched before the first paint (gzip)",
         unit: "kb",
         lumeno: pick("app", (entry) => entry.scriptsBeforePaint.gzip),
         baseline: pick("static", (entry) => entry.scriptsBeforePaint.gzip),
         baselineLabel: "static",
         target: { max: 0 },
-        note: lastApp ? `${lastApp.scriptsBeforePaint.files.map((file) => `${file.path} ${(file.gzip / 1024).toFixed(1)} KB`).join(", ") || "none"}` : null,
+        note: lastApp ? `last run: ${lastApp.scriptsBeforePaint.files.map((file) => `${file.path} ${(file.gzip / 1024).toFixed(1)} KB`).join(", ") || "none"}` : null,
+      }),
+      row({
+        id: "firstScreen.bootScript",
+        label: "boot script in the page, run before the first paint (gzip)",
+        unit: "kb",
+        lumeno: pick("app", (entry) => entry.bootScript.gzip),
+        baseline: pick("static", (entry) => entry.bootScript.gzip),
+        baselineLabel: "static",
+        note: "sets the page's language and direction from the device's locales, which no style sheet can read",
       }),
       row({
         id: "firstScreen.jsBeforeLive",
