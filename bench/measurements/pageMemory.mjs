@@ -72,7 +72,17 @@ export async function pageMemory(bench) {
   }
   const value = (phase, key) => [result === null ? null : result[phase][key]];
   const rows = [
-    row({ id: "pageMemory.heap", label: `JS heap after ${bench.cycles} pages (after GC)`, unit: "mb", lumeno: value("after", "jsHeapUsed"), baseline: value("before", "jsHeapUsed"), baselineLabel: "before", target: { growth: 10 } }),
+    // V8 keeps compiling hot functions to machine code as the pages repeat: that code grows the
+    // heap without any new script or function, so the target is on the snapshot without it.
+    row({
+      id: "pageMemory.heap",
+      label: `JS heap after ${bench.cycles} pages (after GC, with compiled code)`,
+      unit: "mb",
+      lumeno: value("after", "jsHeapUsed"),
+      baseline: value("before", "jsHeapUsed"),
+      baselineLabel: "before",
+      note: "grows with the machine code V8 compiles for functions as they get hot; the target is on the snapshot without compiled code",
+    }),
     row({
       id: "pageMemory.heapWithoutCode",
       label: "heap snapshot without compiled code",
