@@ -1,9 +1,13 @@
 // The launch screen of the built index.html: the dashboard rendered at build time (inert and
-// busy until the app takes over), and a small boot script in place of the entry's module script.
-// The boot script runs before the first paint and starts the entry, with the chunks it imports
-// at once, after it. The stylesheet and the boot script are both written into the page (the
-// script allowed by its hash in the page's policy), so the first paint, the dashboard, waits for
-// no request. The launch screen's styles go to one style sheet in the head.
+// busy until the app takes over), and two small boot scripts in place of the entry's module
+// script. The first, in the head, sets the page's language and direction before any paint. The
+// second, after #root, keeps the launch screen's taps and starts the entry, with the chunks it
+// imports at once, after the first paint. The stylesheet and both scripts are written into the
+// page (the scripts allowed by their hashes in the page's policy), so the first paint, the
+// dashboard, waits for no request. The launch screen's styles go to one style sheet in the head.
+//
+// Only what must come before the first paint runs in the head: a longer script there stopped the
+// parser before the body, and the browser ran a rendering update of the empty page in between.
 import { resolve } from "node:path";
 import { build, type OutputBundle } from "rolldown";
 import { runnerImport, type Plugin } from "vite";
@@ -18,6 +22,8 @@ const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/scri
 const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
 const FIRST_STYLESHEET = /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/;
 const HEAD_END = /\s*<\/head>/;
+const ROOT_ELEMENT = /<div id="root"><\/div>/;
+const LAUNCH_SCREEN_SCRIPT = "src/app/boot.launchScreen.ts";
 
 interface LaunchScreenModule {
   renderLaunchScreen(env: Record<string, string | undefined>): { markup: string; label: string };
@@ -33,8 +39,18 @@ async function bundleBootScript(file: string): Promise<string> {
 }
 
 /** Cannot end the script element early, and reads the same after the HTML parser's newline normalisation. */
-function assertInlineable(code: string): void {
-  if (/<\/script|<!--|\r/i.test(code)) throw new Error("the boot script contains \"</script\", \"<!--\" or a carriage return and cannot be written into the page");
+function assertInlineable(code: string, file: string): void {
+  if (/<\/script|<!--|\r/i.test(code)) throw new Error(`the boot script ${file} contains "</script", "<!--" or a carriage return and cannot be written into the page`);
+}
+
+/**
+ * A boot script bundled to be written into the page. All its functions run during the page's
+ * load: compiled in one go with the script instead of one at a time at their first call.
+ */
+async function inlineScriptOf(file: string): Promise<string> {
+  const code = `${COMPILE_HINT}${await bundleBootScript(file)}`;
+  assertInlineable(code, file);
+  return code;
 }
 
 /** The built stylesheet `cssFile` as a style element of the page; the file leaves the build and the lazy chunks' preload lists. */
@@ -54,7 +70,7 @@ async function launchScreenOf(root: string, env: Record<string, string | undefin
   return module.renderLaunchScreen(env);
 }
 
-/** Rewrites the built index.html; `bootScript` is the target's boot entry. */
+/** Rewrites the built index.html; `bootScript` is the target's first boot script, which sets the page's language and direction. */
 export function launchScreenPlugin({ env, bootScript }: { env: Record<string, string | undefined>; bootScript: string }): Plugin {
   let root = process.cwd();
   return {
@@ -78,16 +94,16 @@ export function launchScreenPlugin({ env, bootScript }: { env: Record<string, st
         const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => match[1] ?? "");
         html = html.replace(ENTRY_SCRIPT, "").replace(MODULE_PRELOAD, "");
 
-        // Every function of the boot script runs before the first paint: compiled in one go with the
-        // script instead of one at a time at its first call.
-        const code = `${COMPILE_HINT}${await bundleBootScript(resolve(root, bootScript))}`;
-        assertInlineable(code);
-        const bootTag = `<script data-entry="${escapeAttribute(entry)}" data-preload="${escapeAttribute(preloads.join(" "))}">${code}</script>`;
+        const languageScript = await inlineScriptOf(resolve(root, bootScript));
+        const launchScreenScript = await inlineScriptOf(resolve(root, LAUNCH_SCREEN_SCRIPT));
         const cssFile = FIRST_STYLESHEET.exec(html)?.[1];
         if (cssFile === undefined) throw new Error("the built index.html has no stylesheet");
         const stylesheet = inlineStylesheet(cssFile, bundle);
-        html = html.replace(FIRST_STYLESHEET, () => `${stylesheet}\n    ${bootTag}`);
-        html = allowInlineScript(html, code);
+        html = html.replace(FIRST_STYLESHEET, () => `${stylesheet}\n    <script>${languageScript}</script>`);
+        if (!ROOT_ELEMENT.test(html)) throw new Error("index.html has no empty #root element");
+        const launchScreenTag = `<script data-entry="${escapeAttribute(entry)}" data-preload="${escapeAttribute(preloads.join(" "))}">${launchScreenScript}</script>`;
+        html = html.replace(ROOT_ELEMENT, (rootElement) => `${rootElement}\n    ${launchScreenTag}`);
+        html = allowInlineScript(allowInlineScript(html, languageScript), launchScreenScript);
 
         if (!PLACEHOLDER.test(html)) throw new Error("index.html has no #launch-screen element");
         const { markup: rendered, label } = await launchScreenOf(root, env);

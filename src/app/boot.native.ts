@@ -1,6 +1,7 @@
-// The phone build's boot script: the system from the Capacitor bridge, the locales from the web view.
+// The phone build's first boot script, in the page's head: the system from the Capacitor bridge,
+// the locales from the web view.
 import { supportedLocale } from "../core/locale";
-import { bootLaunchScreen, startEntryOf } from "../platform/web/launchScreen";
+import { setDocumentLanguage } from "../platform/web/launchScreen";
 
 interface CapacitorBridge {
   getPlatform?: () => string;
@@ -8,4 +9,4 @@ interface CapacitorBridge {
 
 const bridge = (window as { Capacitor?: CapacitorBridge }).Capacitor;
 const locale = supportedLocale([...navigator.languages]);
-bootLaunchScreen({ os: bridge?.getPlatform?.() ?? "web", language: locale.tag, direction: locale.direction, start: startEntryOf(document.currentScript) });
+setDocumentLanguage({ os: bridge?.getPlatform?.() ?? "web", language: locale.tag, direction: locale.direction });

@@ -124,7 +124,7 @@ test.describe("launch screen", () => {
     expect(pictures.filter((path) => path === lastPicture)).toHaveLength(1);
   });
 
-  test("the first screen's styles and boot script come with the page, and opening screens links no stylesheet again", async ({ page }) => {
+  test("the first screen's styles and boot scripts come with the page, and opening screens links no stylesheet again", async ({ page }) => {
     const requested: string[] = [];
     page.on("request", (request) => {
       if (["stylesheet", "script"].includes(request.resourceType())) requested.push(new URL(request.url()).pathname);

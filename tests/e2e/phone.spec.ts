@@ -25,15 +25,15 @@ test.describe("the phone build's files", () => {
   test("start the native entry, and the shell's script comes before the page's policy", () => {
     const html = readFileSync(join(phoneBuildDir(), "index.html"), "utf8");
     expect(scripts().some(({ text }) => text.includes("Capacitor"))).toBe(true);
-    // The page's one inline script is the boot script, which the policy allows by its hash alone.
+    // The page's inline scripts are its two boot scripts, which the policy allows by their hashes alone.
     const inlineScripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([^]*?)<\/script>/g)].map((match) => match[1] ?? "");
-    expect(inlineScripts).toHaveLength(1);
-    const bootHash = createHash("sha256").update(inlineScripts[0] ?? "").digest("base64");
+    expect(inlineScripts).toHaveLength(2);
+    const bootHashes = inlineScripts.map((script) => `'sha256-${createHash("sha256").update(script).digest("base64")}'`);
     // The shell writes its script right after the first `<head>`: the policy, written after it,
     // then applies to everything but the shell's own script.
     const injected = injectShellScript(html);
     expect(injected.indexOf("window.Capacitor = {")).toBeLessThan(injected.indexOf('http-equiv="Content-Security-Policy"'));
-    expect(html).toContain(`script-src 'self' 'sha256-${bootHash}';`);
+    expect(html).toContain(`script-src 'self' ${bootHashes.join(" ")};`);
   });
 });
 

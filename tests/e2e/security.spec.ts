@@ -12,8 +12,8 @@ test.describe("security", () => {
     // The second policy, added at start, narrows where the app's frames may go.
     const framePolicy = await page.locator('meta[http-equiv="Content-Security-Policy"]').nth(1).getAttribute("content");
     expect(framePolicy).toMatch(/^frame-src http:\/\/127\.0\.0\.1:\d+\/page-frame\.html https:$/);
-    // Scripts from the app's own files, and the boot script in the page by its hash.
-    expect(policy).toMatch(/(^|; )script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
+    // Scripts from the app's own files, and the two boot scripts in the page by their hashes.
+    expect(policy).toMatch(/(^|; )script-src 'self' 'sha256-[A-Za-z0-9+/]+=*' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
     expect(policy).not.toContain("unsafe-eval");
     expect(policy).toMatch(/frame-src 'self' https:/);
     const ran = await page.evaluate(() => {

@@ -1,8 +1,9 @@
 // The launch screen shipped in index.html: the dashboard's own markup, inert and busy until the
-// app takes over. The boot script runs before the first paint: it sets the page's language and
-// direction and names the system (for controls of one system only), gives a tap on a control its
-// pressed look at once and keeps the last one, and starts the app's entry once the launch
-// screen has been painted. The app takes the kept tap when its dashboard is live.
+// app takes over. Two small scripts in the page boot it. The first, in the head, runs before any
+// paint: it sets the page's language and direction and names the system (for controls of one
+// system only). The second comes after #root, once the launch screen is parsed: it gives a tap on
+// a control its pressed look at once and keeps the last one, and starts the app's entry once the
+// launch screen has been painted. The app takes the kept tap when its dashboard is live.
 export const LAUNCH_SCREEN_ID = "launch-screen";
 /** Where the app renders; the page has it right after the launch screen. */
 const ROOT_ID = "root";
@@ -19,20 +20,23 @@ declare global {
   }
 }
 
-export interface BootOptions {
+export interface DocumentLanguage {
   readonly os: string;
   /** The page's language and direction, by the app's locale rule. */
   readonly language: string;
   readonly direction: "ltr" | "rtl";
-  /** Starts the app; called once, after the first paint. */
-  readonly start: () => void;
 }
 
-export function bootLaunchScreen({ os, language, direction, start }: BootOptions): void {
+/** Before any paint: the page's language, direction and system. */
+export function setDocumentLanguage({ os, language, direction }: DocumentLanguage): void {
   const root = document.documentElement;
   root.lang = language;
   root.dir = direction;
   root.dataset.os = os;
+}
+
+/** Once the launch screen is parsed: taps are kept, and `start` runs once, after the first paint. */
+export function bootLaunchScreen(start: () => void): void {
   window.lumenoLaunchScreen = captureTaps();
   afterFirstPaint(start);
 }
@@ -53,17 +57,18 @@ export function startEntryOf(script: HTMLOrSVGScriptElement | null): () => void 
   };
 }
 
-// The app's entry starts once a frame with the whole launch screen has been painted. #root comes
-// after the launch screen in the page, so once it is in the document the launch screen is too.
-// Resize observers run in a frame's rendering update, after its layout and just before its
-// paint; a task posted from there runs once that frame has been painted. Where the browser has a
-// task scheduler, the task goes first in line: while the page loads, image and font responses
-// would otherwise come before it. A paint entry would say the same, but it is delivered a task
-// or more later. Timers and animation frames would stall under a paused clock. A page that is or
-// becomes hidden paints nothing, so it starts at once.
+// The app's entry starts once a frame with the whole launch screen has been painted: this script
+// comes after #root, which comes after the launch screen. Resize observers run in a frame's
+// rendering update, after its layout and just before its paint; a task posted from there runs
+// once that frame has been painted. Where the browser has a task scheduler, the task goes first in
+// line: while the page loads, image and font responses would otherwise come before it. A paint
+// entry would say the same, but it is delivered a task or more later. Timers and animation frames
+// would stall under a paused clock. A page that is or becomes hidden paints nothing, and a page
+// without #root has nothing to wait for (the entry reports what is missing): both start at once.
 function afterFirstPaint(start: () => void): void {
   const taskScheduler = scheduler();
-  if (document.visibilityState === "hidden" || typeof ResizeObserver === "undefined" || (taskScheduler === null && typeof MessageChannel === "undefined")) {
+  const root = document.getElementById(ROOT_ID);
+  if (root === null || document.visibilityState === "hidden" || typeof ResizeObserver === "undefined" || (taskScheduler === null && typeof MessageChannel === "undefined")) {
     start();
     return;
   }
@@ -72,12 +77,10 @@ function afterFirstPaint(start: () => void): void {
     if (taskScheduler !== null) void taskScheduler.postTask(startOnce, { priority: "user-blocking" });
     else channel?.port2.postMessage(null);
   });
-  let rootObserver: MutationObserver | null = null;
   let started = false;
   const startOnce = () => {
     if (started) return;
     started = true;
-    rootObserver?.disconnect();
     frameObserver.disconnect();
     channel?.port1.close();
     document.removeEventListener("visibilitychange", startIfHidden);
@@ -88,21 +91,7 @@ function afterFirstPaint(start: () => void): void {
   };
   if (channel !== null) channel.port1.onmessage = startOnce;
   document.addEventListener("visibilitychange", startIfHidden);
-  const observeRoot = (): boolean => {
-    const root = document.getElementById(ROOT_ID);
-    if (root === null) return false;
-    frameObserver.observe(root);
-    return true;
-  };
-  if (observeRoot()) return;
-  rootObserver = new MutationObserver(() => {
-    if (observeRoot()) rootObserver?.disconnect();
-  });
-  rootObserver.observe(document, { childList: true, subtree: true });
-  // A page without the element: the entry reports what is missing.
-  document.addEventListener("DOMContentLoaded", () => {
-    if (document.getElementById(ROOT_ID) === null) startOnce();
-  }, { once: true });
+  frameObserver.observe(root);
 }
 
 interface TaskScheduler {
