@@ -123,12 +123,12 @@ async function measureFirstScreen(bench, throttle) {
       }),
       row({
         id: "firstScreen.bootScript",
-        label: "boot script in the page, run before the first paint (gzip)",
+        label: "boot scripts in the page, run before the first paint (gzip)",
         unit: "kb",
         lumeno: pick("app", (entry) => entry.bootScript.gzip),
         baseline: pick("static", (entry) => entry.bootScript.gzip),
         baselineLabel: "static",
-        note: "sets the page's language and direction from the device's locales, which no style sheet can read",
+        note: "the head's sets the page's language and direction from the device's locales, which no style sheet can read; the one after #root keeps the launch screen's taps and starts the entry after the first paint",
       }),
       row({
         id: "firstScreen.jsBeforeLive",
