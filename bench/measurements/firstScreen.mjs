@@ -75,6 +75,9 @@ async function measureFirstScreen(bench, throttle) {
     }
   }
   const pick = (variant, read) => samples[variant].map((entry) => (entry === null ? null : read(entry)));
+  /** Gzip sizes of some of each run's scripts, the app's beside the static page's. */
+  const scriptSizeRow = (id, label, scriptsOf, extra) =>
+    row({ id, label, unit: "kb", lumeno: pick("app", (entry) => scriptsOf(entry).gzip), baseline: pick("static", (entry) => scriptsOf(entry).gzip), baselineLabel: "static", ...extra });
   const lastApp = samples.app.findLast((entry) => entry !== null);
   const jsFiles = lastApp ? lastApp.scripts.files.map((file) => `${file.path} ${(file.gzip / 1024).toFixed(1)} KB`).join(", ") : null;
   const launchMissing = pick("app", (entry) => entry.launchScreen).filter((value) => value === null).length;
@@ -111,23 +114,11 @@ async function measureFirstScreen(bench, throttle) {
         baselineLabel: "static (painted)",
         target: { ratio: 2 },
       }),
-      row({
-        id: "firstScreen.jsBeforePaint",
-        label: "app script fetched before the first paint (gzip)",
-        unit: "kb",
-        lumeno: pick("app", (entry) => entry.scriptsBeforePaint.gzip),
-        baseline: pick("static", (entry) => entry.scriptsBeforePaint.gzip),
-        baselineLabel: "static",
+      scriptSizeRow("firstScreen.jsBeforePaint", "app script fetched before the first paint (gzip)", (entry) => entry.scriptsBeforePaint, {
         target: { max: 0 },
         note: lastApp ? `last run: ${lastApp.scriptsBeforePaint.files.map((file) => `${file.path} ${(file.gzip / 1024).toFixed(1)} KB`).join(", ") || "none"}` : null,
       }),
-      row({
-        id: "firstScreen.bootScript",
-        label: "boot scripts in the page, run before the first paint (gzip)",
-        unit: "kb",
-        lumeno: pick("app", (entry) => entry.bootScript.gzip),
-        baseline: pick("static", (entry) => entry.bootScript.gzip),
-        baselineLabel: "static",
+      scriptSizeRow("firstScreen.bootScript", "boot scripts in the page, run before the first paint (gzip)", (entry) => entry.bootScript, {
         note: "the head's sets the page's language and direction from the device's locales, which no style sheet can read; the one after #root keeps the launch screen's taps and starts the entry after the first paint",
       }),
       row({
