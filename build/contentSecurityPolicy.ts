@@ -1,5 +1,5 @@
 // The production build's Content-Security-Policy: scripts only from the app's own files, and the
-// one inline script the build itself writes, allowed by its hash; connections to the builder's
+// inline scripts the build itself writes, each allowed by its hash; connections to the builder's
 // analytics server and the crash-report ingest, plus the https pages of the gamification dialog,
 // whose reachability the web view checks with a HEAD request before showing them; frames from the
 // app's own origin, plus those https pages (which the app sandboxes without same-origin access).

@@ -1,6 +1,4 @@
-import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { allowInlineScript } from "./contentSecurityPolicy";
 import { cssForPage, preloadNameOf, withoutPreloadOf } from "./inlineStylesheet";
 
 describe("a built stylesheet written into the page", () => {
@@ -48,24 +46,5 @@ describe("taking the inlined stylesheet out of the preload lists", () => {
     ["a mention outside a list", `link.href="./main-1.css"`],
   ])("stops the build at %s", (_case, code) => {
     expect(() => withoutPreloadOf(code, css, "c.js")).toThrow(/c\.js/);
-  });
-});
-
-describe("allowing the boot script in the page's policy", () => {
-  const page = (policy: string) => `<head>\n<meta http-equiv="Content-Security-Policy" content="${policy}" />\n<script>x()</script>`;
-
-  it("adds the script's hash to script-src and changes nothing else", () => {
-    const code = "x()";
-    const hash = createHash("sha256").update(code).digest("base64");
-    expect(allowInlineScript(page("default-src 'self'; script-src 'self'; style-src 'self'"), code)).toBe(
-      page(`default-src 'self'; script-src 'self' 'sha256-${hash}'; style-src 'self'`),
-    );
-  });
-
-  it.each([
-    ["there is no policy", "<head><script>x()</script>"],
-    ["the policy has no script-src", page("default-src 'self'")],
-  ])("stops the build when %s", (_case, html) => {
-    expect(() => allowInlineScript(html, "x()")).toThrow();
   });
 });

@@ -45,12 +45,12 @@ async function sample(bench, variant, throttle) {
     const inline = await inlineScriptsOf(page);
     const scripts = bench.jsSize(await scriptUrlsUntil(page, shown), inline);
     const scriptsBeforePaint = bench.jsSize(firstPaint === null ? [] : await scriptUrlsUntil(page, firstPaint));
-    const bootScript = bench.jsSize([], inline);
+    const bootScripts = bench.jsSize([], inline);
     const scriptsBeforeLive = bench.jsSize(await scriptUrlsUntil(page, live), inline);
     await settle(page);
     const memory = await memoryCounters(cdp, { gc: true });
     const after = await page.evaluate(() => ({ ...window.__benchProbe.marks, approximate: [...window.__benchProbe.approximate] }));
-    return { shown, live, scriptsBeforePaint, bootScript, scriptsBeforeLive, title: marks.title, firstLabel: marks.firstLabel, fcp: after.fcp ?? null, launchScreen: after.launchScreen ?? null, approximate: after.approximate, scripts, memory };
+    return { shown, live, scriptsBeforePaint, bootScripts, scriptsBeforeLive, title: marks.title, firstLabel: marks.firstLabel, fcp: after.fcp ?? null, launchScreen: after.launchScreen ?? null, approximate: after.approximate, scripts, memory };
   });
 }
 
@@ -118,7 +118,7 @@ async function measureFirstScreen(bench, throttle) {
         target: { max: 0 },
         note: lastApp ? `last run: ${lastApp.scriptsBeforePaint.files.map((file) => `${file.path} ${(file.gzip / 1024).toFixed(1)} KB`).join(", ") || "none"}` : null,
       }),
-      scriptSizeRow("firstScreen.bootScript", "boot scripts in the page, run before the first paint (gzip)", (entry) => entry.bootScript, {
+      scriptSizeRow("firstScreen.bootScript", "boot scripts in the page, run before the first paint (gzip)", (entry) => entry.bootScripts, {
         note: "the head's sets the page's language and direction from the device's locales, which no style sheet can read; the one after #root keeps the launch screen's taps and starts the entry after the first paint",
       }),
       row({
