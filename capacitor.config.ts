@@ -1,6 +1,7 @@
 // The native shell's settings. Identity comes from the build settings (.env, overridable by the
 // environment), like everything else the builder configures; `npm run build:native` fills webDir.
 import type { CapacitorConfig } from "@capacitor/cli";
+import browserslist from "browserslist";
 import { loadEnv } from "vite";
 
 const settings = { ...loadEnv("native", process.cwd(), "VITE_"), ...process.env };
@@ -11,6 +12,19 @@ function setting(name: string): string {
   return value;
 }
 
+/**
+ * The oldest Android System WebView of the support floor (package.json's browserslist). The list
+ * names Android's Chrome by its latest version only; the WebView is that Chromium, so its floor is
+ * Chrome's. Below it, Capacitor shows its own page asking to update the WebView.
+ */
+export function minWebViewVersion(query: readonly string[] = browserslist.loadConfig({ path: process.cwd() }) ?? []): number {
+  const chrome = browserslist(query)
+    .filter((entry) => entry.startsWith("chrome "))
+    .map((entry) => Number.parseInt(entry.slice("chrome ".length), 10));
+  if (chrome.length === 0) throw new Error("package.json's browserslist admits no Chrome: the Android WebView has no floor");
+  return Math.min(...chrome);
+}
+
 const config: CapacitorConfig = {
   appId: setting("VITE_APPLICATION_ID"),
   appName: setting("VITE_APP_NAME"),
@@ -18,6 +32,7 @@ const config: CapacitorConfig = {
   // Debug builds only: release web views cannot be inspected and write no bridge log.
   loggingBehavior: "debug",
   android: {
+    minWebViewVersion: minWebViewVersion(),
     // The bridge object reaches the app's own top document only (never a page's frame).
     useLegacyBridge: false,
   },

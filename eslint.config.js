@@ -2,6 +2,8 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import compat from "eslint-plugin-compat";
+import supportFloor from "./lint/supportFloor.js";
 
 const FEATURES = ["screens", "links", "ads", "gamification", "telemetry"];
 
@@ -68,9 +70,19 @@ export default tseslint.config(
       "no-restricted-globals": ["error", ...browserGlobals],
     },
   },
+  {
+    // What ships runs on every browser of package.json's browserslist: a Web API the oldest of them
+    // lacks is an error. Syntax is lowered to the same list by the build.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/**/testing/**"],
+    ...compat.configs["flat/recommended"],
+    plugins: { ...compat.configs["flat/recommended"].plugins, "support-floor": supportFloor },
+    rules: { ...compat.configs["flat/recommended"].rules, "support-floor/static-members": "error" },
+    settings: { lintAllEsApis: true },
+  },
   ...importDirectionRules,
   {
-    files: ["scripts/**/*.mjs", "bench/**/*.mjs", "tests/**/*.mjs", "*.config.js"],
+    files: ["scripts/**/*.mjs", "bench/**/*.mjs", "tests/**/*.mjs", "*.config.js", "lint/**/*.js"],
     languageOptions: { globals: { ...globals.node } },
   },
 );

@@ -8,6 +8,7 @@ import { firebaseWebAlias } from "./build/firebaseWebAlias.ts";
 import { launchScreenPlugin } from "./build/launchScreen.ts";
 import { compileHintsPlugin } from "./build/compileHints.ts";
 import { pageFramePlugin } from "./build/pageFrame.ts";
+import { buildTargets } from "./build/supportFloor.ts";
 import { preactCompatAliases } from "./build/preactCompat.ts";
 
 // `vite build --mode native` is the phone build: the native entry only, in the folder the shell copies.
@@ -82,7 +83,7 @@ export default defineConfig(({ mode }) => {
     // Every address is a file of the build: a missing page answers 404 instead of the app's index.html.
     appType: "mpa",
     build: {
-      target: "es2022",
+      target: buildTargets(),
       outDir,
       sourcemap: false,
       assetsInlineLimit,

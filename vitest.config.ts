@@ -11,7 +11,7 @@ export default defineConfig({
     ],
   },
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "build/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "build/**/*.test.ts", "lint/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
     // A test waits for states, not for time; on a machine loaded well past its cores a jsdom + MUI

@@ -31,8 +31,14 @@ interface LaunchScreenModule {
 
 const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 
+/**
+ * The boot scripts are compiled for browsers well below the support floor, so that one too old for
+ * the app still parses them and shows why it cannot start.
+ */
+const BOOT_SCRIPT_TARGET = "es2017";
+
 async function bundleBootScript(file: string): Promise<string> {
-  const { output } = await build({ input: file, write: false, platform: "browser", output: { format: "iife", minify: true } });
+  const { output } = await build({ input: file, write: false, platform: "browser", transform: { target: BOOT_SCRIPT_TARGET }, output: { format: "iife", minify: true } });
   const [chunk] = output;
   if (chunk === undefined || chunk.type !== "chunk") throw new Error(`bundling ${file} gave no script`);
   return chunk.code;

@@ -4,6 +4,7 @@
 import { createHash } from "node:crypto";
 import { build, type Plugin, type Rollup } from "vite";
 import { PAGE_FRAME_FILE } from "../src/platform/web/webView/pageFrame/protocol.ts";
+import { buildTargets } from "./supportFloor.ts";
 
 const AGENT_ENTRY = "src/platform/web/webView/pageFrame/main.ts";
 
@@ -42,7 +43,7 @@ async function buildAgent(): Promise<string> {
     logLevel: "warn",
     build: {
       write: false,
-      target: "es2022",
+      target: buildTargets(),
       minify: true,
       lib: { entry: AGENT_ENTRY, formats: ["iife"], name: "lumenoPageFrame", fileName: () => "page-frame.js" },
     },

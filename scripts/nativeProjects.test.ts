@@ -7,6 +7,7 @@ import { execFileSync } from "node:child_process";
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import browserslist from "browserslist";
 import { loadEnv } from "vite";
 import { describe, expect, it } from "vitest";
 
@@ -216,5 +217,22 @@ describe("the iOS app target's script phases", () => {
   it("the Firebase files are the publisher's: git ignores them", () => {
     const ignored = execFileSync("git", ["check-ignore", "--no-index", "android/app/google-services.json", "ios/App/App/GoogleService-Info.plist"], { cwd: ROOT, encoding: "utf8" });
     expect(ignored.trim().split("\n")).toEqual(["android/app/google-services.json", "ios/App/App/GoogleService-Info.plist"]);
+  });
+});
+
+describe("the native projects admit the support floor and nothing older", () => {
+  const floor = (browser: string) =>
+    Math.min(...browserslist(browserslist.loadConfig({ path: ROOT }) ?? []).filter((entry) => entry.startsWith(`${browser} `)).map((entry) => Number.parseFloat(entry.split(" ")[1] ?? "")));
+
+  it("Android: Capacitor's minimum WebView is the floor's Chrome", async () => {
+    const { default: config } = await import("../capacitor.config");
+    expect(config.android?.minWebViewVersion).toBe(floor("chrome"));
+  });
+
+  it("iOS: the deployment target, in the project and in its package, is the floor's Safari", () => {
+    const targets = [...read("ios/App/App.xcodeproj/project.pbxproj").matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((match) => Number.parseFloat(match[1] ?? ""));
+    expect(targets.length).toBeGreaterThan(0);
+    expect(new Set(targets)).toEqual(new Set([floor("ios_saf")]));
+    expect(read("ios/App/CapApp-SPM/Package.swift")).toContain(`platforms: [.iOS(.v${floor("ios_saf")})]`);
   });
 });

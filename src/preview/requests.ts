@@ -11,8 +11,12 @@ export interface KnownHosts {
 
 /** A build setting's address, or null when it is missing or unreadable. */
 export function parseAddress(address: string | undefined): URL | null {
-  if (address === undefined || address === "" || !URL.canParse(address)) return null;
-  return new URL(address);
+  if (address === undefined || address === "") return null;
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
 }
 
 export function classifyRequest(address: string, hosts: KnownHosts, base?: string): RequestKind | null {

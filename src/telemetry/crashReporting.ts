@@ -24,7 +24,11 @@ export function crashReportSecrets(config: AppConfig): string[] {
 }
 
 function dsnKey(dsn: string): string {
-  return URL.canParse(dsn) ? new URL(dsn).username : "";
+  try {
+    return new URL(dsn).username;
+  } catch {
+    return "";
+  }
 }
 
 /**

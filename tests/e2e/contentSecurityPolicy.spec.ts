@@ -1,7 +1,7 @@
 // Ordinary use of the app never trips its Content-Security-Policy: every walk below ends with
 // no `securitypolicyviolation` event in the app's documents and no policy error on the console.
 import { expect, test, type Page } from "@playwright/test";
-import { deviceBack, openApp, pageContent, pageScreen } from "./support/app";
+import { deviceBack, openApp, pageContent, pageScreen, tapInPage } from "./support/app";
 import { tile } from "./support/appWatch";
 import { policyViolations, recordPolicyViolations } from "./support/policyViolations";
 
@@ -59,7 +59,7 @@ test.describe("Content-Security-Policy in ordinary use", () => {
     // hands to the web view on purpose; only what follows is ordinary use.
     consoleErrors.splice(0);
     await page.evaluate(() => window.policyViolations?.splice(0));
-    await pageContent(page).getByRole("link", { name: "Missing file" }).click();
+    await tapInPage(page, "Missing file");
     await expect(pageContent(page).getByRole("heading", { name: "הדף לא נמצא" })).toBeVisible();
     expect(await policyViolations(page, consoleErrors)).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { deviceBack, openApp, pageContent, pageScreen } from "./support/app";
+import { deviceBack, openApp, pageContent, pageScreen, tapInPage } from "./support/app";
 import { tile } from "./support/appWatch";
 
 const CLOSING_WORDS = "מילות סיום";
@@ -29,7 +29,7 @@ test.describe("a page cannot take over the app", () => {
       ["Parent device", "parent device"],
       ["Eval", "eval"],
     ] as const) {
-      await pageContent(page).getByRole("button", { name: button }).click();
+      await tapInPage(page, button, "button");
       await expect(outcome(page, name)).toHaveText(/refused (SecurityError|EvalError)/);
     }
     expect(await page.evaluate(() => localStorage.getItem("lumeno.pref.launchNoticeShown"))).toBe("true");
@@ -38,11 +38,11 @@ test.describe("a page cannot take over the app", () => {
   test("it cannot navigate the app's window, from itself, a nested frame or the session history", async ({ page }) => {
     await openTestPage(page, "hostile.html", "Hostile page");
     const appUrl = page.url();
-    await pageContent(page).getByRole("button", { name: "Top location" }).click();
+    await tapInPage(page, "Top location", "button");
     await expect(outcome(page, "top location")).toHaveText(/refused/);
-    await pageContent(page).getByRole("button", { name: "Nested top link" }).click();
+    await tapInPage(page, "Nested top link", "button");
     await expect(outcome(page, "nested top link")).toHaveText(/clicked/);
-    await pageContent(page).getByRole("button", { name: "History go" }).click();
+    await tapInPage(page, "History go", "button");
     await expect(outcome(page, "history go")).toHaveText(/called/);
     // The history move is the web view's own: there is no earlier page in it, so it stays.
     await expect(heading(page, "Hostile page")).toBeVisible();
@@ -55,9 +55,9 @@ test.describe("a page cannot take over the app", () => {
     const popups: string[] = [];
     context.on("page", (opened) => popups.push(opened.url()));
     await openTestPage(page, "hostile.html", "Hostile page");
-    await pageContent(page).getByRole("button", { name: "Nested popup" }).click();
+    await tapInPage(page, "Nested popup", "button");
     await expect(outcome(page, "nested popup")).toHaveText(/tried/);
-    await pageContent(page).getByRole("button", { name: "Fresh child popup" }).click();
+    await tapInPage(page, "Fresh child popup", "button");
     await expect(outcome(page, "fresh child popup")).toHaveText(/refused|null/);
     await expect(pageContent(page).locator("iframe")).toHaveCount(2);
     expect(popups).toEqual([]);
@@ -79,10 +79,10 @@ test.describe("a page cannot take over the app", () => {
   });
 
   const appFiles: readonly [string, (page: Page) => Promise<void>][] = [
-    ["a relative link to the app's index.html", (page) => pageContent(page).getByRole("link", { name: "App index" }).click()],
-    ["a root link to /index.html", (page) => pageContent(page).getByRole("link", { name: "Root index" }).click()],
-    ["a link to the device preview", (page) => pageContent(page).getByRole("link", { name: "App preview" }).click()],
-    ["a link to the page frame itself", (page) => pageContent(page).getByRole("link", { name: "Page frame" }).click()],
+    ["a relative link to the app's index.html", (page) => tapInPage(page, "App index")],
+    ["a root link to /index.html", (page) => tapInPage(page, "Root index")],
+    ["a link to the device preview", (page) => tapInPage(page, "App preview")],
+    ["a link to the page frame itself", (page) => tapInPage(page, "Page frame")],
   ];
   for (const [what, tap] of appFiles) {
     test(`${what} never loads in the web view`, async ({ page }) => {
@@ -106,7 +106,7 @@ test.describe("a page cannot take over the app", () => {
   test("pushState inside a page leaves the browser's back button to the app", async ({ page }) => {
     await openTestPage(page, "hostile.html", "Hostile page");
     const historyLength = await page.evaluate(() => history.length);
-    await pageContent(page).getByRole("button", { name: "Push states" }).click();
+    await tapInPage(page, "Push states", "button");
     await expect(outcome(page, "pushed")).toBeVisible();
     expect(await page.evaluate(() => history.length)).toBe(historyLength);
     await page.evaluate(() => history.back());
@@ -116,9 +116,9 @@ test.describe("a page cannot take over the app", () => {
   for (const name of ["Empty self link", "Own file link"]) {
     test(`a link to the page itself (${name.toLowerCase()}) shows it again without adding an entry`, async ({ page }) => {
       await openTestPage(page, "hostile.html", "Hostile page");
-      await pageContent(page).getByRole("button", { name: "Eval" }).click();
+      await tapInPage(page, "Eval", "button");
       await expect(outcome(page, "eval")).toBeVisible();
-      await pageContent(page).getByRole("link", { name, exact: true }).click();
+      await tapInPage(page, name);
       await expect(outcome(page, "eval")).toHaveCount(0);
       await expect(heading(page, "Hostile page")).toBeVisible();
       await deviceBack(page);

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
-import { deviceBack, openApp, pageContent, pageScreen } from "./support/app";
+import { deviceBack, openApp, pageContent, pageScreen, tapInPage } from "./support/app";
 import { tile } from "./support/appWatch";
 
 const PAGES = [
@@ -51,7 +51,7 @@ test.describe("page screens", () => {
     test(`${source} walks the page's own history first, then closes the screen`, async ({ page }) => {
       await openClosingWords(page);
       const historyLength = await topHistoryLength(page);
-      await pageContent(page).getByRole("link", { name: "רשימה קצרה לשמירה" }).click();
+      await tapInPage(page, "רשימה קצרה לשמירה");
       await expect(heading(page, "רשימה לשמירה")).toBeVisible();
       await expect(pageScreen(page)).toHaveCount(1);
       // The page's navigation did not pile up in the top window's session history.
@@ -68,7 +68,7 @@ test.describe("page screens", () => {
 
   test("a missing file shows the error page in the same screen; back skips the failed address", async ({ page }) => {
     await openLinksFixture(page);
-    await pageContent(page).getByRole("link", { name: "Missing file" }).click();
+    await tapInPage(page, "Missing file");
     await expect(pageContent(page).getByRole("heading", { name: ERROR_HEADING })).toBeVisible();
     await expect(pageScreen(page)).toHaveCount(1);
     await expect(pageScreen(page).getByRole("heading", { name: CLOSING_WORDS, exact: true })).toBeVisible();
@@ -83,7 +83,7 @@ test.describe("page screens", () => {
 
   test("an address no page can have shows the error page; back returns to the page that linked to it", async ({ page }) => {
     await openLinksFixture(page);
-    await pageContent(page).getByRole("link", { name: "In-app scheme in capitals" }).click();
+    await tapInPage(page, "In-app scheme in capitals");
     await expect(pageContent(page).getByRole("heading", { name: ERROR_HEADING })).toBeVisible();
     await expect(pageScreen(page)).toHaveCount(1);
     await pageScreen(page).getByRole("button", { name: "Back" }).click();

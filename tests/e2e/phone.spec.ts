@@ -4,7 +4,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
-import { pageContent, pageScreen } from "./support/app";
+import { pageContent, pageScreen, tapInPage } from "./support/app";
 import { tile } from "./support/appWatch";
 import { policyViolations, recordPolicyViolations } from "./support/policyViolations";
 import { injectShellScript, openPhoneApp, phoneBack, phoneBuildDir, phoneShell } from "./support/phoneShell";
@@ -97,7 +97,7 @@ test.describe("the phone build in the Android shell", () => {
         }, href);
 
     await addLink("missing.html");
-    await pageContent(page).getByRole("link", { name: "to missing.html" }).click();
+    await tapInPage(page, "to missing.html");
     await expect(pageContent(page).getByRole("heading", { name: "הדף לא נמצא" })).toBeVisible();
     await phoneBack(page);
     await expect(pageContent(page).getByRole("heading", { level: 1, name: "הקדמה" })).toBeVisible();
@@ -106,7 +106,7 @@ test.describe("the phone build in the Android shell", () => {
     const leaving = ["..%2F..%2Fcapacitor.config.json", "%2e%2e/%2e%2e/%2e%2e/capacitor.plugins.json", "..%5C..%5Cindex.html"];
     for (const [index, href] of leaving.entries()) {
       await addLink(href);
-      await pageContent(page).getByRole("link", { name: `to ${href}` }).click();
+      await tapInPage(page, `to ${href}`);
       await expect.poll(() => refused.length).toBe(index + 1);
       await expect(pageContent(page).getByRole("heading", { level: 1, name: "הקדמה" })).toBeVisible();
     }

@@ -1,6 +1,6 @@
 // The app's web view component: an iframe that the platform's web view drives, with the
 // pull-to-refresh indicator of its page model on top.
-import { useEffectEvent, useLayoutEffect, useRef } from "react";
+import { useEffectEvent, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { useAppServices } from "../context";
 import type { WebViewController, WebViewNavigationDecision } from "../../platform/ports/webView";
 import type { PageViewModel } from "./PageViewModel";
@@ -26,6 +26,8 @@ export function WebView({ title, start, isolated, model, onNavigation, onCreated
   const { platform } = useAppServices();
   const frameRef = useRef<HTMLIFrameElement>(null);
   const intercepts = onNavigation !== undefined;
+  // Busy until the page is shown: screen readers wait for it, and so can anything that taps it.
+  const busy = useSyncExternalStore(model.status.subscribe, model.status.getSnapshot) !== "loaded";
   const decide = useEffectEvent((address: string): WebViewNavigationDecision => onNavigation?.(address) ?? "allow");
   const created = useEffectEvent((controller: WebViewController) => {
     model.webViewCreated(controller);
@@ -57,7 +59,7 @@ export function WebView({ title, start, isolated, model, onNavigation, onCreated
 
   return (
     <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
-      <iframe ref={frameRef} title={title} allow="autoplay; fullscreen" style={{ display: "block", width: "100%", height: "100%", border: 0 }} />
+      <iframe ref={frameRef} title={title} aria-busy={busy ? true : undefined} allow="autoplay; fullscreen" style={{ display: "block", width: "100%", height: "100%", border: 0 }} />
       {model.refreshControl !== null && <PullToRefreshIndicator control={model.refreshControl} />}
     </div>
   );

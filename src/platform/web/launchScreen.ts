@@ -4,6 +4,8 @@
 // system only). The second comes after #root, once the launch screen is parsed: it gives a tap on
 // a control its pressed look at once and keeps the last one, and starts the app's entry once the
 // launch screen has been painted. The app takes the kept tap when its dashboard is live.
+import { meetsSupportFloor, showBrowserTooOld } from "./browserSupport";
+
 export const LAUNCH_SCREEN_ID = "launch-screen";
 /** Where the app renders; the page has it right after the launch screen. */
 const ROOT_ID = "root";
@@ -35,8 +37,15 @@ export function setDocumentLanguage({ os, language, direction }: DocumentLanguag
   root.dataset.os = os;
 }
 
-/** Once the launch screen is parsed: taps are kept, and `start` runs once, after the first paint. */
+/**
+ * Once the launch screen is parsed: taps are kept, and `start` runs once, after the first paint.
+ * A browser below the support floor gets a message instead of a launch screen that never goes live.
+ */
 export function bootLaunchScreen(start: () => void): void {
+  if (!meetsSupportFloor()) {
+    showBrowserTooOld(LAUNCH_SCREEN_ID);
+    return;
+  }
   window.lumenoLaunchScreen = captureTaps();
   afterFirstPaint(start);
 }

@@ -47,6 +47,17 @@ export const pageScreen = (page: Page) => page.getByRole("region", { name: "Web 
 /** The document shown in the visible page screen's web view. */
 export const pageContent = (page: Page) => pageScreen(page).locator("iframe").contentFrame();
 
+/** Waits until the visible page screen's web view has shown its page (it is no longer busy). */
+export async function pageShown(page: Page): Promise<void> {
+  await pageScreen(page).locator("iframe:not([aria-busy])").waitFor();
+}
+
+/** Taps a link or control inside the visible page once its web view has shown the page. */
+export async function tapInPage(page: Page, name: string, role: "link" | "button" = "link"): Promise<void> {
+  await pageShown(page);
+  await pageContent(page).getByRole(role, { name, exact: true }).tap();
+}
+
 declare global {
   interface Window {
     unhandledRejections?: string[];

@@ -1,5 +1,7 @@
 // How the web view names addresses: files of the asset bundle by their asset key, the rest as is.
 
+import { parseUrl } from "./parseUrl";
+
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
 /** Where the bundle's pages live: one folder per activity, and the two error pages. */
@@ -59,7 +61,7 @@ export class AssetAddresses {
 
   /** The asset key of an address inside the bundle (query and fragment kept), else null. */
   keyOf(address: string): string | null {
-    const url = URL.parse(address);
+    const url = parseUrl(address);
     if (url === null || !this.isSameOrigin(url) || !url.pathname.startsWith(this.base.pathname)) return null;
     return url.pathname.slice(this.base.pathname.length) + url.search + url.hash;
   }

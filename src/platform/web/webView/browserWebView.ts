@@ -7,6 +7,7 @@
 // guards; links and forms come back here as messages, and where the frame would go on its own
 // the app's frame policy stops it. Remote pages (the isolated web view) load as they are, in a
 // sandbox of their own.
+import { parseUrl } from "./parseUrl";
 import type { LogPort } from "../../ports";
 import type { WebViewController, WebViewInstance, WebViewOptions, WebViewPort } from "../../ports/webView";
 import { AssetAddresses, hasScheme } from "./addresses";
@@ -81,6 +82,7 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     frame.setAttribute("sandbox", options.isolated ? REMOTE_SANDBOX : PAGE_SANDBOX);
     const signal = this.lifetime.signal;
     if (options.isolated) frame.addEventListener("load", () => this.remoteFrameLoaded(), { signal });
+    else frame.addEventListener("click", (event) => this.relayClick(event), { signal });
     env.host.addEventListener("message", (event) => this.messageArrived(event), { signal });
   }
 
@@ -141,7 +143,7 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
       return;
     }
     const target = absolute ? trimmed : resolved;
-    const url = URL.parse(target);
+    const url = parseUrl(target);
     if (url !== null && this.env.addresses.isSameOrigin(url) && !this.env.addresses.isPage(url)) {
       this.env.log.developer(`A page asked for ${address}, which is no page of the app; it stays where it is`);
       this.restoreIfLost();
@@ -165,7 +167,7 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     this.currentLoad = load;
     this.pendingPage = null;
     this.options.callbacks.progressChanged(10);
-    const url = URL.parse(target);
+    const url = parseUrl(target);
     if (url === null || (url.protocol !== "https:" && url.protocol !== "http:")) {
       this.failed(target, ERROR_UNSUPPORTED_SCHEME, "This address cannot be shown here");
       return;
@@ -201,7 +203,7 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
       return;
     }
     // Redirects end elsewhere than they started, and must end inside the bundle too.
-    const final = URL.parse(response.url) ?? url;
+    const final = parseUrl(response.url) ?? url;
     if (!this.env.addresses.isPage(final)) {
       this.failed(url.href, ERROR_BLOCKED, "The page led outside the app's pages");
       return;
@@ -210,6 +212,17 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     if (entry !== null && final.href !== url.href && entry.target === url.href) this.history.replaceCurrent({ ...entry, target: final.href });
     this.pendingPage = { load, url: final.href + (final.hash === "" ? url.hash : ""), html, scrollTop };
     if (this.readyLoad === load) this.handOverPage();
+  }
+
+  /**
+   * A click the browser gave to the frame element rather than to the page in it (it does so for a
+   * moment after the frame has shown a new document): the page gets it where it was aimed.
+   */
+  private relayClick(event: MouseEvent): void {
+    const load = this.currentLoad;
+    if (!event.isTrusted || load === null || this.shownLoad !== load) return;
+    const box = this.frame.getBoundingClientRect();
+    this.frame.contentWindow?.postMessage(envelope({ kind: "click", load, x: event.clientX - box.left, y: event.clientY - box.top }), "*");
   }
 
   private handOverPage(): void {
@@ -314,7 +327,7 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     else this.reload();
     this.withdrawClaim = this.env.blocked.claim((blocked) => {
       // The browser names a stopped address of the app in full, and another site by its origin.
-      const url = URL.parse(blocked);
+      const url = parseUrl(blocked);
       if (!this.disposed && url !== null) this.pageNavigation(this.env.addresses.isSameOrigin(url) ? null : blocked, url.href, { replacing: leftWhileLoading });
     });
   }

@@ -1,11 +1,13 @@
 // The page frame's agent: the first and only script of the frame's host document. It asks the
 // web view for its page, installs the frame's guards, then writes the page into the document, so
 // the guards are in place before any script of the page runs.
+import { aimTapClicks, clickAt } from "./clickAim";
 import { guardHistory } from "./historyGuard";
+import { parseUrl } from "../parseUrl";
 import { takeMetaRefresh } from "./metaRefresh";
 import { interceptNavigations, scrollToFragment } from "./pageNavigations";
 import { watchPullGesture } from "./pullGesture";
-import { envelope, LOAD_PARAMETER, readShowPage, type AgentMessage, type ShowPage } from "./protocol";
+import { envelope, LOAD_PARAMETER, readClickAt, readShowPage, type AgentMessage, type ShowPage } from "./protocol";
 
 const SCROLL_REPORT_MS = 120;
 
@@ -21,6 +23,10 @@ export function startPageFrameAgent(win: Window): void {
     if (page === null || page.load !== load) return;
     win.removeEventListener("message", onMessage);
     showPage(win, page, post);
+    win.addEventListener("message", (relayed) => {
+      const click = relayed.source === host ? readClickAt(relayed.data) : null;
+      if (click !== null && click.load === load) clickAt(win, click.x, click.y);
+    });
   };
   win.addEventListener("message", onMessage);
   post({ kind: "ready", load });
@@ -35,6 +41,7 @@ function showPage(win: Window, page: ShowPage, post: (message: AgentMessage) => 
   // The page's own address: its relative links, its `location` and its fragments work as usual.
   win.history.replaceState(null, "", page.url);
   doc.open();
+  aimTapClicks(win);
   guardHistory(win, (steps) => post({ kind: "go", load, steps }));
   interceptNavigations(win, { navigationStarted: navigate });
   watchPullGesture(win, { pulled: (phase, distance) => post({ kind: "pull", load, phase, distance }) });
@@ -46,7 +53,7 @@ function showPage(win: Window, page: ShowPage, post: (message: AgentMessage) => 
       restorePosition(win, page);
       post({ kind: "shown", load });
       // A refresh moves on from the page rather than adding to its history, as in a browser.
-      if (refresh !== null) win.setTimeout(() => navigate(refresh.url === "" ? null : refresh.url, URL.parse(refresh.url, doc.baseURI)?.href ?? page.url, true), refresh.seconds * 1000);
+      if (refresh !== null) win.setTimeout(() => navigate(refresh.url === "" ? null : refresh.url, parseUrl(refresh.url, doc.baseURI)?.href ?? page.url, true), refresh.seconds * 1000);
     },
     { once: true },
   );
@@ -55,7 +62,7 @@ function showPage(win: Window, page: ShowPage, post: (message: AgentMessage) => 
 }
 
 function restorePosition(win: Window, page: ShowPage): void {
-  const hash = URL.parse(page.url)?.hash ?? "";
+  const hash = parseUrl(page.url)?.hash ?? "";
   if (page.scrollTop !== null) win.scrollTo(0, page.scrollTop);
   else if (hash.length > 1) scrollToFragment(win.document, hash);
 }

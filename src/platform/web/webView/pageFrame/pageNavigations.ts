@@ -2,6 +2,8 @@
 // cancelled here and handed to the web view, which decides where it goes. What no listener can
 // see (scripted location changes) is stopped by the app's frame policy instead.
 
+import { parseUrl } from "../parseUrl";
+
 export interface NavigationSink {
   /**
    * `written` is the address as the page wrote it (null when only the browser's form is known),
@@ -32,7 +34,7 @@ function runScriptLink(doc: Document, href: string): void {
 }
 
 function resolve(written: string, base: string): string {
-  return URL.parse(written.trim(), base)?.href ?? written;
+  return parseUrl(written.trim(), base)?.href ?? written;
 }
 
 /** The link target of an `a` or `area` element, SVG links included. */
@@ -41,7 +43,7 @@ function hrefOf(anchor: Element): string | null {
 }
 
 function sameDocument(resolved: string, current: string): boolean {
-  const target = URL.parse(resolved);
+  const target = parseUrl(resolved);
   return target !== null && target.hash !== "" && target.href.split("#")[0] === current.split("#")[0];
 }
 
@@ -60,7 +62,7 @@ function formTarget(form: HTMLFormElement, submitter: HTMLElement | null, base: 
   const method = (submitter?.getAttribute("formmethod") ?? form.getAttribute("method") ?? "get").toLowerCase();
   if (method === "dialog") return null;
   const written = submitter?.getAttribute("formaction") ?? form.getAttribute("action") ?? "";
-  const target = URL.parse(written.trim(), base);
+  const target = parseUrl(written.trim(), base);
   if (target !== null && method === "get") {
     const fields = new URLSearchParams();
     for (const [name, value] of new FormData(form, submitter)) fields.append(name, typeof value === "string" ? value : value.name);

@@ -16,6 +16,17 @@ export interface ShowPage {
   readonly scrollTop: number | null;
 }
 
+/**
+ * From the web view to the agent: a click the browser delivered to the frame element instead of
+ * the page, at (x, y) of the frame.
+ */
+export interface ClickAt {
+  readonly kind: "click";
+  readonly load: string;
+  readonly x: number;
+  readonly y: number;
+}
+
 /** From the agent to the web view. */
 export type AgentMessage =
   | { readonly kind: "ready"; readonly load: string }
@@ -33,7 +44,7 @@ interface Envelope {
   readonly message: unknown;
 }
 
-export function envelope(message: AgentMessage | ShowPage): Envelope {
+export function envelope(message: AgentMessage | ShowPage | ClickAt): Envelope {
   return { channel: AGENT_CHANNEL, message };
 }
 
@@ -80,4 +91,12 @@ export function readShowPage(data: unknown): ShowPage | null {
   const { load, url, html, scrollTop } = message;
   if (!isText(load) || !isText(url) || !isText(html) || !(scrollTop === null || isNumber(scrollTop))) return null;
   return { kind: "show", load, url, html, scrollTop };
+}
+
+/** The relayed click in `data`, or null. */
+export function readClickAt(data: unknown): ClickAt | null {
+  const message = opened(data);
+  if (message === null || message.kind !== "click") return null;
+  const { load, x, y } = message;
+  return isText(load) && isNumber(x) && isNumber(y) ? { kind: "click", load, x, y } : null;
 }
