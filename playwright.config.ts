@@ -1,7 +1,11 @@
 import { defineConfig, devices } from "@playwright/test";
+import { CHROMIUM_ARGS, MATRIX } from "./scripts/matrix-chromium.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 4391);
 const outDir = process.env.LUMENO_OUT_DIR ?? "dist-test";
+
+/** Runs a project on the browser binary that scripts/e2e.mjs put in the environment variable `env`. */
+const browserIn = (env: string) => ({ browserName: "chromium" as const, launchOptions: { executablePath: process.env[env], args: [...CHROMIUM_ARGS] } });
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -16,12 +20,13 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     ...devices["Pixel 7"],
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-    },
   },
-  projects: [{ name: "chromium", use: { browserName: "chromium" } }],
+  projects: [
+    // The system's full Chromium runs the whole suite, the smoke tests too, but the refusal below
+    // the support floor; each build of the matrix runs its one spec.
+    { name: "chromium", testIgnore: "**/belowFloor.spec.ts", use: browserIn("CHROMIUM_PATH") },
+    ...MATRIX.map((build) => ({ name: build.name, testMatch: `**/${build.spec}`, use: browserIn(build.env) })),
+  ],
   webServer: {
     command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,

@@ -1,8 +1,9 @@
-// Builds the test build and runs the browser suite on the system Chromium.
+// Builds the test build and runs the browser suite on the system Chromium and the browser matrix.
 import { spawnSync } from "node:child_process";
 import { rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { findChromium } from "./find-chromium.mjs";
+import { browserLines, matrixBrowsers, matrixEnv } from "./matrix-chromium.mjs";
 
 /** A free loopback port, so several suites can run side by side. */
 function freePort() {
@@ -17,12 +18,15 @@ function freePort() {
 }
 
 let chromium;
+let matrix;
 try {
   chromium = findChromium();
+  matrix = await matrixBrowsers();
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));
   process.exit(1);
 }
+for (const line of browserLines(chromium, matrix)) console.log(line);
 
 const outDir = process.env.CI ? "dist-test" : `dist-test-${process.pid}`;
 // The phone build, built as a release would be (no test settings), for the suite's phone tests.
@@ -33,6 +37,7 @@ while (crashIngestPort === previewPort) crashIngestPort = await freePort();
 const testEnv = {
   ...process.env,
   CHROMIUM_PATH: chromium,
+  ...matrixEnv(matrix),
   LUMENO_OUT_DIR: outDir,
   E2E_PHONE_DIR: phoneDir,
   E2E_PORT: String(previewPort),
