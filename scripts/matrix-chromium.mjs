@@ -28,7 +28,7 @@ export const CHROMIUM_ARGS = ["--disable-gpu", "--disable-quic", "--no-first-run
 
 /**
  * Each build of the matrix: its Playwright project, its package alias in package.json, the
- * environment variable that hands its binary to playwright.config.ts, the spec it runs and where
+ * environment variable that hands its binary to playwright.config.ts, the test file it runs and where
  * it must lie against the support floor. The builds the app supports run the smoke tests; the one
  * below the floor shows that the app refuses to start there.
  */
@@ -83,10 +83,30 @@ async function removeAbandoned(version) {
     const pid = Number(name.slice(prefix.length));
     try {
       process.kill(pid, 0);
-    } catch {
-      await rm(join(CACHE, name), { recursive: true, force: true });
+    } catch (error) {
+      if (error.code === "ESRCH") await rm(join(CACHE, name), { recursive: true, force: true });
     }
   }
+}
+
+/** Unpacks the package's binary and archives into `staging`, checks that the binary starts, and writes the marker. */
+async function unpackInto(staging, packageFolder, version) {
+  const signal = AbortSignal.timeout(UNPACK_TIMEOUT_MS);
+  const bin = join(packageFolder, "bin");
+  const binary = join(staging, "chromium");
+  const archives = (await readdir(bin)).filter((name) => name.endsWith(".tar.br"));
+  // One stream at a time: several brotli streams piped into several tar processes at once broke
+  // their pipes on a machine busy well past its cores.
+  await unbrotli(join(bin, "chromium.br"), createWriteStream(binary, { mode: 0o755 }), signal);
+  for (const name of archives) {
+    // The binary loads its software GL libraries from its own folder; the other archives (shared
+    // libraries and fonts for the cloud systems the builds are made for) keep a folder each.
+    await untar(join(bin, name), name === "swiftshader.tar.br" ? staging : join(staging, name.slice(0, -".tar.br".length)), signal);
+  }
+  await chmod(binary, 0o755);
+  const record = { packageVersion: version, browserVersion: await launchedVersion(binary) };
+  await writeFile(join(staging, MARKER), `${JSON.stringify(record, null, 2)}\n`);
+  return record;
 }
 
 /**
@@ -104,20 +124,14 @@ async function unpacked(packageFolder, version) {
   const staging = `${folder}.partial-${process.pid}`;
   await rm(staging, { recursive: true, force: true });
   await mkdir(staging, { recursive: true });
-  const signal = AbortSignal.timeout(UNPACK_TIMEOUT_MS);
-  const bin = join(packageFolder, "bin");
-  const binary = join(staging, "chromium");
-  const archives = (await readdir(bin)).filter((name) => name.endsWith(".tar.br"));
-  await Promise.all([
-    unbrotli(join(bin, "chromium.br"), createWriteStream(binary, { mode: 0o755 }), signal),
-    // The binary loads its software GL libraries from its own folder; the other archives (shared
-    // libraries and fonts for the cloud systems the builds are made for) keep a folder each.
-    ...archives.map((name) => untar(join(bin, name), name === "swiftshader.tar.br" ? staging : join(staging, name.slice(0, -".tar.br".length)), signal)),
-  ]);
-  await chmod(binary, 0o755);
+  let record;
+  try {
+    record = await unpackInto(staging, packageFolder, version);
+  } catch (error) {
+    await rm(staging, { recursive: true, force: true });
+    throw error;
+  }
   const unpackSeconds = (performance.now() - started) / 1000;
-  const record = { packageVersion: version, browserVersion: await launchedVersion(binary) };
-  await writeFile(join(staging, MARKER), `${JSON.stringify(record, null, 2)}\n`);
   try {
     await rename(staging, folder);
   } catch {
@@ -129,7 +143,7 @@ async function unpacked(packageFolder, version) {
       await rename(staging, folder);
     }
   }
-  console.log(`Unpacked Chromium ${record.browserVersion} (${version}) into ${relative(ROOT, folder)} in ${unpackSeconds.toFixed(1)} s`);
+  console.log(`Unpacked Chromium ${record.browserVersion} (${version}) into ${relative(ROOT, folder)} and started it in ${unpackSeconds.toFixed(1)} s`);
   return { folder, ...record };
 }
 
@@ -139,7 +153,7 @@ async function unpacked(packageFolder, version) {
  */
 export async function matrixBrowsers(root = ROOT) {
   const floor = supportFloor(root);
-  return Promise.all(
+  const builds = await Promise.all(
     MATRIX.map(async (entry) => {
       const packageFolder = join(root, "node_modules", entry.alias);
       if (!existsSync(join(packageFolder, "package.json"))) throw new Error(`${entry.alias} is not installed: run npm install`);
@@ -151,6 +165,12 @@ export async function matrixBrowsers(root = ROOT) {
       return { name: entry.name, package: packageName, version, kind: "headless shell", executablePath: join(folder, "chromium"), browserVersion, env: entry.env };
     }),
   );
+  // Copies of builds the matrix no longer pins are a few hundred megabytes each.
+  const pinned = new Set(builds.map((build) => build.version));
+  for (const name of await readdir(CACHE)) {
+    if (/^\d+\.\d+\.\d+$/.test(name) && !pinned.has(name)) await rm(join(CACHE, name), { recursive: true, force: true });
+  }
+  return builds;
 }
 
 /** The environment that hands the matrix to playwright.config.ts. */

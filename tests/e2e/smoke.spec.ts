@@ -20,9 +20,9 @@ const heading = (page: Page, name: string) => pageContent(page).getByRole("headi
 const screenTitle = (page: Page, title: string) => pageScreen(page).getByRole("heading", { name: title, exact: true });
 
 /**
- * Call before the app is opened: gathers the console errors and uncaught exceptions of the page and
- * its frames. Where a test answers every server but the app's own as unreachable, `appOrigin` names
- * the app's, and the failed loads of the others are what that test asked for.
+ * Gathers, from now on, the console errors and uncaught exceptions of the page and its frames.
+ * Where a test answers every server but the app's own as unreachable, `appOrigin` names the app's,
+ * and the failed loads of the others are what that test asked for.
  */
 function recordErrors(page: Page, appOrigin?: string): string[] {
   const errors: string[] = [];
@@ -85,6 +85,7 @@ test.describe("smoke", () => {
     test(`${kind} shows its page, and back returns to the links`, async ({ page }) => {
       await AppWatch.install(page);
       await openLinksFixture(page);
+      // Past the refusal on the way to the fixture.
       const errors = recordErrors(page);
       await tapInPage(page, link);
       await expect(heading(page, opens)).toBeVisible();
@@ -99,6 +100,7 @@ test.describe("smoke", () => {
   test("a web link in a page goes to another application through the launcher, and the page stays", async ({ page }) => {
     await AppWatch.install(page);
     await openLinksFixture(page);
+    // Past the refusal on the way to the fixture.
     const errors = recordErrors(page);
     await tapInPage(page, "Web link");
     await expect.poll(() => launcherCalls(page)).toEqual(["canOpen https://example.com/tips", "openExternal https://example.com/tips"]);
