@@ -19,8 +19,8 @@ const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const CACHE = join(ROOT, "node_modules", ".cache", "lumeno-chromium");
 /** Written last: an unpacked copy without it is incomplete. */
 const MARKER = "unpacked.json";
-/** Unpacking one build takes a few seconds; this bound only decides how long a stuck one takes to fail. */
-const UNPACK_TIMEOUT_MS = 180_000;
+/** Unpacking one build takes a few seconds, minutes on a machine busy well past its cores; this bound only decides how long a stuck one takes to fail. */
+const UNPACK_TIMEOUT_MS = 900_000;
 const LAUNCH_TIMEOUT_MS = 60_000;
 
 /** The flags every browser of the suite starts with: this machine reaches no outside service. */
