@@ -7,7 +7,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { createReadStream, createWriteStream, existsSync, readFileSync } from "node:fs";
 import { chmod, mkdir, readdir, rename, rm, writeFile } from "node:fs/promises";
-import { join, relative } from "node:path";
+import { basename, join, relative } from "node:path";
 import { pipeline } from "node:stream/promises";
 import { fileURLToPath } from "node:url";
 import { createBrotliDecompress } from "node:zlib";
@@ -54,15 +54,25 @@ function unbrotli(file, into, signal) {
   return pipeline(createReadStream(file), createBrotliDecompress(), into, { signal });
 }
 
-/** Unpacks a brotli-compressed tar archive into `folder` with the system tar. */
+/**
+ * Unpacks a brotli-compressed tar archive into `folder` with the system tar. The archive is
+ * decompressed to a file first: tar stops reading at the end-of-archive marker and exits, so a
+ * pipe into it closes under a writer that still has the archive's padding to send, which a busy
+ * machine makes likely.
+ */
 async function untar(archive, folder, signal) {
   await mkdir(folder, { recursive: true });
-  const tar = spawn("tar", ["-x", "-f", "-", "-C", folder, "--no-same-owner", "--no-same-permissions"], { stdio: ["pipe", "inherit", "inherit"], signal });
-  const exited = new Promise((resolve, reject) => {
-    tar.once("error", reject);
-    tar.once("close", (code) => (code === 0 ? resolve() : reject(new Error(`tar exited with ${code} on ${archive}`))));
-  });
-  await Promise.all([unbrotli(archive, tar.stdin, signal), exited]);
+  const tarFile = join(folder, `${basename(archive, ".br")}.unpacking`);
+  try {
+    await unbrotli(archive, createWriteStream(tarFile), signal);
+    const tar = spawn("tar", ["-x", "-f", tarFile, "-C", folder, "--no-same-owner", "--no-same-permissions"], { stdio: ["ignore", "inherit", "inherit"], signal });
+    await new Promise((resolve, reject) => {
+      tar.once("error", reject);
+      tar.once("close", (code) => (code === 0 ? resolve() : reject(new Error(`tar exited with ${code} on ${archive}`))));
+    });
+  } finally {
+    await rm(tarFile, { force: true });
+  }
 }
 
 /** Starts the browser through Playwright, as the suite will, and answers its version. */
@@ -95,8 +105,6 @@ async function unpackInto(staging, packageFolder, version) {
   const bin = join(packageFolder, "bin");
   const binary = join(staging, "chromium");
   const archives = (await readdir(bin)).filter((name) => name.endsWith(".tar.br"));
-  // One stream at a time: several brotli streams piped into several tar processes at once broke
-  // their pipes on a machine busy well past its cores.
   await unbrotli(join(bin, "chromium.br"), createWriteStream(binary, { mode: 0o755 }), signal);
   for (const name of archives) {
     // The binary loads its software GL libraries from its own folder; the other archives (shared
