@@ -23,9 +23,9 @@ export default defineConfig({
   },
   projects: [
     // The system's full Chromium runs the whole suite, the smoke tests too, but the refusal below
-    // the support floor; each build of the matrix runs its one spec.
+    // the support floor; each build of the matrix runs its own specs.
     { name: "chromium", testIgnore: "**/belowFloor.spec.ts", use: browserIn("CHROMIUM_PATH") },
-    ...MATRIX.map((build) => ({ name: build.name, testMatch: `**/${build.spec}`, use: browserIn(build.env) })),
+    ...MATRIX.map((build) => ({ name: build.name, testMatch: build.specs.map((spec) => `**/${spec}`), use: browserIn(build.env) })),
   ],
   webServer: {
     command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,

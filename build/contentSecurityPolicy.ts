@@ -1,8 +1,9 @@
 // The production build's Content-Security-Policy: scripts only from the app's own files, and the
 // inline scripts the build itself writes, each allowed by its hash; connections to the builder's
 // analytics server and the crash-report ingest, plus the https pages of the gamification dialog,
-// whose reachability the web view checks with a HEAD request before showing them; frames from the
-// app's own origin, plus those https pages (which the app sandboxes without same-origin access).
+// whose reachability the web view checks with a HEAD request before showing them; frames only from
+// the app's own origin: those https pages load one level down, inside the remote frame document,
+// whose own policy allows them there (and the app sandboxes them without same-origin access).
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 
@@ -26,7 +27,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "img-src 'self' data: https:",
     "font-src 'self'",
     `connect-src ${[...new Set(connect)].join(" ")}`,
-    "frame-src 'self' https:",
+    "frame-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -1,12 +1,15 @@
-// Builds the page frame: the host document in which the web view shows every page of the bundle
-// (page-frame.html next to index.html) and its agent, a classic script because the frame's
-// opaque origin could not load a module from the app's files.
+// Builds the web view's two host documents next to index.html, each with its agent, a classic
+// script because the frames' opaque origin could not load a module from the app's files:
+// page-frame.html, in which the web view shows every page of the bundle, and remote-frame.html,
+// in which the isolated web view shows a remote page.
 import { createHash } from "node:crypto";
 import { build, type Plugin, type Rollup } from "vite";
 import { PAGE_FRAME_FILE } from "../src/platform/web/webView/pageFrame/protocol.ts";
+import { REMOTE_FRAME_FILE } from "../src/platform/web/webView/remoteFrame/protocol.ts";
 import { buildTargets } from "./supportFloor.ts";
 
-const AGENT_ENTRY = "src/platform/web/webView/pageFrame/main.ts";
+const PAGE_AGENT_ENTRY = "src/platform/web/webView/pageFrame/main.ts";
+const REMOTE_AGENT_ENTRY = "src/platform/web/webView/remoteFrame/main.ts";
 
 /**
  * Where a page may connect to in the phone build: only the bundle's folders at the shells'
@@ -36,7 +39,14 @@ export const pageContentSecurityPolicy = (connectSources: readonly string[] = ["
     "form-action 'self'",
   ].join("; ");
 
-async function buildAgent(): Promise<string> {
+/**
+ * The policy of the remote frame's host document: its agent, and one frame that may load https
+ * pages. The remote page itself brings its own policy, if any.
+ */
+export const remoteFrameContentSecurityPolicy = (): string =>
+  ["default-src 'none'", "script-src 'self'", "frame-src https:", "object-src 'none'", "base-uri 'none'", "form-action 'none'"].join("; ");
+
+async function buildAgent(entry: string, name: string): Promise<string> {
   const result = await build({
     configFile: false,
     publicDir: false,
@@ -45,16 +55,16 @@ async function buildAgent(): Promise<string> {
       write: false,
       target: buildTargets(),
       minify: true,
-      lib: { entry: AGENT_ENTRY, formats: ["iife"], name: "lumenoPageFrame", fileName: () => "page-frame.js" },
+      lib: { entry, formats: ["iife"], name, fileName: () => `${name}.js` },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
   const chunk = outputs.flatMap((output) => output.output).find((item): item is Rollup.OutputChunk => item.type === "chunk");
-  if (chunk === undefined) throw new Error("The page frame's agent did not build");
+  if (chunk === undefined) throw new Error(`The agent ${entry} did not build`);
   return chunk.code;
 }
 
-export function pageFrameDocument(agentFile: string, policy: string = pageContentSecurityPolicy()): string {
+export function frameDocument(agentFile: string, policy: string): string {
   return [
     "<!doctype html>",
     '<html><head><meta charset="utf-8">',
@@ -67,15 +77,20 @@ export function pageFrameDocument(agentFile: string, policy: string = pageConten
 
 /** `phone`: the phone build, whose pages may connect to the bundle's folders only. */
 export function pageFramePlugin(options: { readonly phone: boolean }): Plugin {
-  const policy = pageContentSecurityPolicy(options.phone ? PHONE_PAGE_CONNECT_SOURCES : undefined);
+  const documents = [
+    { file: PAGE_FRAME_FILE, entry: PAGE_AGENT_ENTRY, name: "lumenoPageFrame", policy: pageContentSecurityPolicy(options.phone ? PHONE_PAGE_CONNECT_SOURCES : undefined) },
+    { file: REMOTE_FRAME_FILE, entry: REMOTE_AGENT_ENTRY, name: "lumenoRemoteFrame", policy: remoteFrameContentSecurityPolicy() },
+  ];
   return {
     name: "lumeno-page-frame",
     apply: "build",
     async generateBundle() {
-      const code = await buildAgent();
-      const agentFile = `assets/page-frame-${createHash("sha256").update(code).digest("hex").slice(0, 8)}.js`;
-      this.emitFile({ type: "asset", fileName: agentFile, source: code });
-      this.emitFile({ type: "asset", fileName: PAGE_FRAME_FILE, source: pageFrameDocument(agentFile, policy) });
+      for (const { file, entry, name, policy } of documents) {
+        const code = await buildAgent(entry, name);
+        const agentFile = `assets/${file.replace(/\.html$/, "")}-${createHash("sha256").update(code).digest("hex").slice(0, 8)}.js`;
+        this.emitFile({ type: "asset", fileName: agentFile, source: code });
+        this.emitFile({ type: "asset", fileName: file, source: frameDocument(agentFile, policy) });
+      }
     },
   };
 }

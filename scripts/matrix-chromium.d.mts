@@ -6,7 +6,7 @@ export interface MatrixEntry {
   /** The environment variable that hands the build's binary to playwright.config.ts. */
   readonly env: string;
   /** The one spec file, in tests/e2e, that the project runs. */
-  readonly spec: string;
+  readonly specs: readonly string[];
   readonly rule: string;
   fits(major: number, floor: number): boolean;
 }

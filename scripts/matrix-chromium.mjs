@@ -28,14 +28,17 @@ export const CHROMIUM_ARGS = ["--disable-gpu", "--disable-quic", "--no-first-run
 
 /**
  * Each build of the matrix: its Playwright project, its package alias in package.json, the
- * environment variable that hands its binary to playwright.config.ts, the test file it runs and where
- * it must lie against the support floor. The builds the app supports run the smoke tests; the one
- * below the floor shows that the app refuses to start there.
+ * environment variable that hands its binary to playwright.config.ts, the test files it runs and
+ * where it must lie against the support floor. The builds the app supports run the smoke tests and
+ * the pages that try to leave for another site; the one below the floor shows that the app refuses
+ * to start there.
  */
+const SUPPORTED_SPECS = ["smoke.spec.ts", "outsidePages.spec.ts"];
+
 export const MATRIX = [
-  { name: "chromium-newest", alias: "chromium-newest", env: "E2E_CHROMIUM_NEWEST", spec: "smoke.spec.ts", rule: "at or above", fits: (major, floor) => major >= floor },
-  { name: "chromium-floor", alias: "chromium-floor", env: "E2E_CHROMIUM_FLOOR", spec: "smoke.spec.ts", rule: "at or under", fits: (major, floor) => major <= floor },
-  { name: "chromium-below-floor", alias: "chromium-below-floor", env: "E2E_CHROMIUM_BELOW_FLOOR", spec: "belowFloor.spec.ts", rule: "under", fits: (major, floor) => major < floor },
+  { name: "chromium-newest", alias: "chromium-newest", env: "E2E_CHROMIUM_NEWEST", specs: SUPPORTED_SPECS, rule: "at or above", fits: (major, floor) => major >= floor },
+  { name: "chromium-floor", alias: "chromium-floor", env: "E2E_CHROMIUM_FLOOR", specs: SUPPORTED_SPECS, rule: "at or under", fits: (major, floor) => major <= floor },
+  { name: "chromium-below-floor", alias: "chromium-below-floor", env: "E2E_CHROMIUM_BELOW_FLOOR", specs: ["belowFloor.spec.ts"], rule: "under", fits: (major, floor) => major < floor },
 ];
 
 /** The oldest Chrome that package.json's browserslist supports. */

@@ -303,7 +303,8 @@ test.describe("gamification", () => {
     await expect(bannerCard(page)).toHaveCount(0);
     const dialog = page.getByRole("dialog");
     await expect(dialog).toBeVisible();
-    const offer = dialog.locator("iframe").contentFrame();
+    // The remote page shows in the frame the dialog's own frame holds.
+    const offer = dialog.locator("iframe").contentFrame().locator("iframe").contentFrame();
     await expect(offer.getByRole("heading", { name: "The offer" })).toBeVisible();
     await offer.getByRole("button", { name: "Done" }).click();
     await expect(dialog).toHaveCount(0);

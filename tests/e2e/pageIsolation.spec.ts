@@ -64,13 +64,6 @@ test.describe("a page cannot take over the app", () => {
     expect(context.pages()).toHaveLength(1);
   });
 
-  test("an inline head script that leaves for another site is blanked as the other site arrives, and not shown again", async ({ page }) => {
-    await openTestPage(page, "leaves-outside.html", null);
-    await expect.poll(() => frameUrls(page)).toEqual([page.url(), expect.stringMatching(/\/page-frame\.html$/)]);
-    await expect(pageScreen(page)).toBeVisible();
-    await expect(pageContent(page).locator("body")).toBeEmpty();
-  });
-
   test("a refresh to another page of the folder follows, and takes the entry of the page it leaves", async ({ page }) => {
     await openTestPage(page, "refresh-to-page.html", null);
     await expect(heading(page, "Second page")).toBeVisible();

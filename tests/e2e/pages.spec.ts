@@ -1,7 +1,7 @@
-import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
 import { deviceBack, openApp, pageContent, pageScreen, tapInPage } from "./support/app";
 import { tile } from "./support/appWatch";
+import { dialogFrame, OFFER_ORIGIN, offer, openOfferDialog } from "./support/offerDialog";
 
 const PAGES = [
   "אודות", "הקדמה", "- 1 -", "- 2 -", "- 3 -", "- 4 -", "- 5 -", "- 6 -", "- 7 -", "- 8 -", "- 9 -", "- 10 -",
@@ -141,35 +141,6 @@ test.describe("page screens", () => {
   });
 });
 
-// The web page dialog, opened the way users open it: from the gamification banner of a page.
-const OFFER_ORIGIN = "https://offers.fixture.test";
-const OFFER_PAGE = `${OFFER_ORIGIN}/offer.html`;
-const OFFER_FIXTURE = fileURLToPath(new URL("../fixtures/remote/offer.html", import.meta.url));
-const PAGE_ONE = { title: "- 1 -", path: "/custompage_1692962930_416d0ece15" };
-
-async function openOfferDialog(page: Page, url = OFFER_PAGE): Promise<void> {
-  await page.route(`${OFFER_ORIGIN}/**`, (route) =>
-    route.request().url() === OFFER_PAGE ? route.fulfill({ path: OFFER_FIXTURE, contentType: "text/html" }) : route.abort("connectionrefused"),
-  );
-  const answer = {
-    type: "banner", title: "Daily quiz", text: "Answer three questions", buttonText: "Play now",
-    titleColor: "2773FF", textColor: "000000", themeColor: "FFFFFF", buttonColor: "00C64F", buttonTextColor: "FFFFFF",
-    titleFonts: "Roboto", titleSize: 18, textFonts: "Roboto", textSize: 14, url, isEnabled: true, activityPaths: [PAGE_ONE.path],
-  };
-  await page.addInitScript((body) => {
-    window.lumenoGamificationTest = {
-      tickRateMs: 500,
-      transport: () => Promise.resolve(new Response(body, { status: 200, headers: { "content-type": "application/json" } })),
-    };
-  }, JSON.stringify(answer));
-  await openApp(page, { adFill: "no" });
-  await tile(page, PAGE_ONE.title).click();
-  await page.getByRole("complementary", { name: "Daily quiz" }).getByRole("button", { name: "Play now" }).click();
-  await expect(page.getByRole("dialog")).toBeVisible();
-}
-
-const offer = (page: Page) => page.getByRole("dialog").locator("iframe").contentFrame();
-
 test.describe("web page dialog", () => {
   test("shows the remote page inset 25 / 65 with rounded corners, kept out of the app's origin", async ({ page }) => {
     await openOfferDialog(page);
@@ -210,12 +181,15 @@ test.describe("web page dialog", () => {
     await expect(pageScreen(page)).toBeVisible();
   });
 
-  test("its popups stay sandboxed", async ({ page }) => {
+  test("its popups stay sandboxed, in the dialog's frame and in the remote page's", async ({ page }) => {
     await openOfferDialog(page);
-    const sandbox = await page.getByRole("dialog").locator("iframe").getAttribute("sandbox");
-    expect(sandbox?.split(" ")).toEqual(expect.arrayContaining(["allow-scripts", "allow-popups"]));
-    expect(sandbox).not.toContain("allow-popups-to-escape-sandbox");
-    expect(sandbox).not.toContain("allow-same-origin");
+    await expect(offer(page).getByRole("heading", { name: "The offer" })).toBeVisible();
+    for (const frame of [dialogFrame(page), dialogFrame(page).contentFrame().locator("iframe")]) {
+      const sandbox = await frame.getAttribute("sandbox");
+      expect(sandbox?.split(" ")).toEqual(expect.arrayContaining(["allow-scripts", "allow-popups"]));
+      expect(sandbox).not.toContain("allow-popups-to-escape-sandbox");
+      expect(sandbox).not.toContain("allow-same-origin");
+    }
   });
 
   test("a tap outside it closes it", async ({ page }) => {
@@ -227,7 +201,7 @@ test.describe("web page dialog", () => {
 
   test("an address that cannot be loaded shows the dialog's error page", async ({ page }) => {
     await openOfferDialog(page, `${OFFER_ORIGIN}/unreachable.html`);
-    await expect(offer(page).getByRole("heading", { name: "לא ניתן לטעון את הדף" })).toBeVisible();
+    await expect(dialogFrame(page).contentFrame().getByRole("heading", { name: "לא ניתן לטעון את הדף" })).toBeVisible();
     await deviceBack(page);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(pageScreen(page)).toBeVisible();

@@ -11,11 +11,12 @@ test.describe("security", () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').first().getAttribute("content");
     // The second policy, added at start, narrows where the app's frames may go.
     const framePolicy = await page.locator('meta[http-equiv="Content-Security-Policy"]').nth(1).getAttribute("content");
-    expect(framePolicy).toMatch(/^frame-src http:\/\/127\.0\.0\.1:\d+\/page-frame\.html https:$/);
+    // They hold only the web view's two host documents; remote pages load inside the second.
+    expect(framePolicy).toMatch(/^frame-src http:\/\/127\.0\.0\.1:\d+\/page-frame\.html http:\/\/127\.0\.0\.1:\d+\/remote-frame\.html$/);
     // Scripts from the app's own files, and the two boot scripts in the page by their hashes.
     expect(policy).toMatch(/(^|; )script-src 'self' 'sha256-[A-Za-z0-9+/]+=*' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
     expect(policy).not.toContain("unsafe-eval");
-    expect(policy).toMatch(/frame-src 'self' https:/);
+    expect(policy).toMatch(/frame-src 'self'(;|$)/);
     const ran = await page.evaluate(() => {
       const script = document.createElement("script");
       script.textContent = "window.inlineScriptRan = true";

@@ -53,12 +53,14 @@ export class BlockedFrameNavigations {
 }
 
 /**
- * Narrows where the app's frames may go: page frames only ever hold the page frame document,
- * and remote pages only come over https. A second policy can only narrow the first.
+ * Narrows where the app's frames may go: each only ever holds one of the web view's host
+ * documents (remote pages load inside the remote frame, under that document's own policy), so a
+ * page that moves its frame anywhere else is stopped and reported here. A second policy can only
+ * narrow the first.
  */
-export function installFramePolicy(doc: Document, pageFrameUrl: string): void {
+export function installFramePolicy(doc: Document, hostDocumentUrls: readonly string[]): void {
   const meta = doc.createElement("meta");
   meta.httpEquiv = "Content-Security-Policy";
-  meta.content = `frame-src ${pageFrameUrl.split(/[?#]/)[0]} https:`;
+  meta.content = `frame-src ${hostDocumentUrls.map((url) => url.split(/[?#]/)[0]).join(" ")}`;
   doc.head.append(meta);
 }

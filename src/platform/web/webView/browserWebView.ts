@@ -6,20 +6,20 @@
 // the page frame document, whose agent script writes the page in after installing the frame's
 // guards; links and forms come back here as messages, and where the frame would go on its own
 // the app's frame policy stops it. Remote pages (the isolated web view) load as they are, in a
-// sandbox of their own.
+// sandboxed frame of the remote frame document: the app's own frames only ever hold one of the two
+// host documents, so the app's policy never lets a frame of its document load another site.
 import { parseUrl } from "./parseUrl";
 import type { LogPort } from "../../ports";
 import type { WebViewController, WebViewInstance, WebViewOptions, WebViewPort } from "../../ports/webView";
 import { AssetAddresses, hasScheme } from "./addresses";
 import { BlockedFrameNavigations, installFramePolicy } from "./blockedFrameNavigations";
 import { envelope, LOAD_PARAMETER, PAGE_FRAME_FILE, readAgentMessage, type AgentMessage } from "./pageFrame/protocol";
+import { PAGE_PARAMETER, readRemoteFrameMessage, REMOTE_FRAME_FILE, REMOTE_SANDBOX, TITLE_PARAMETER } from "./remoteFrame/protocol";
 import { parseBridgeCall } from "./scriptBridge";
 import { WebViewHistory } from "./webViewHistory";
 
 /** Bundle pages: scripts and forms, in an origin of their own. */
 const PAGE_SANDBOX = "allow-scripts allow-forms";
-/** Remote pages may also open windows, which stay sandboxed. */
-const REMOTE_SANDBOX = "allow-scripts allow-forms allow-popups";
 /** What a sandboxed document's messages give as their origin. */
 const OPAQUE_ORIGIN = "null";
 
@@ -53,6 +53,7 @@ export interface BrowserWebViewEnvironment {
   /** The app's window, where the frames' messages arrive. */
   readonly host: Window;
   readonly pageFrameUrl: string;
+  readonly remoteFrameUrl: string;
   readonly blocked: BlockedFrameNavigations;
   readonly newLoadId: () => string;
 }
@@ -69,8 +70,6 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
   private pendingPage: PendingPage | null = null;
   /** The load whose page frame is ready for its page, before the page itself has arrived. */
   private readyLoad: string | null = null;
-  /** A remote page's load handed to the browser; load events before it belong to the empty frame. */
-  private remoteLoadStarted = false;
   private withdrawClaim: () => void = () => undefined;
   private disposed = false;
 
@@ -81,8 +80,7 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
   ) {
     frame.setAttribute("sandbox", options.isolated ? REMOTE_SANDBOX : PAGE_SANDBOX);
     const signal = this.lifetime.signal;
-    if (options.isolated) frame.addEventListener("load", () => this.remoteFrameLoaded(), { signal });
-    else frame.addEventListener("click", (event) => this.relayClick(event), { signal });
+    if (!options.isolated) frame.addEventListener("click", (event) => this.relayClick(event), { signal });
     env.host.addEventListener("message", (event) => this.messageArrived(event), { signal });
   }
 
@@ -178,7 +176,6 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
   }
 
   private async openPage(load: string, url: URL, scrollTop: number | null): Promise<void> {
-    this.remoteLoadStarted = false;
     if (!this.env.addresses.isPage(url)) {
       this.failed(url.href, ERROR_BLOCKED, "Only the app's own pages are shown here");
       return;
@@ -235,14 +232,21 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
 
   /** A missing file or an unreachable server is found before anything is shown. */
   private async openRemote(load: string, url: URL): Promise<void> {
+    if (url.protocol !== "https:") {
+      this.failed(url.href, ERROR_BLOCKED, "Only https pages are shown here");
+      return;
+    }
     const problem = await this.problemWith(url);
     if (load !== this.currentLoad) return;
     if (problem !== null) {
       this.failed(url.href, problem.code, problem.message);
       return;
     }
-    this.remoteLoadStarted = true;
-    this.frame.contentWindow?.location.replace(url.href);
+    const frameUrl = new URL(this.env.remoteFrameUrl);
+    frameUrl.searchParams.set(LOAD_PARAMETER, load);
+    frameUrl.searchParams.set(PAGE_PARAMETER, url.href);
+    frameUrl.searchParams.set(TITLE_PARAMETER, this.frame.title);
+    this.frame.contentWindow?.location.replace(frameUrl.href);
   }
 
   private async problemWith(url: URL): Promise<LoadProblem | null> {
@@ -254,11 +258,6 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     }
   }
 
-  private remoteFrameLoaded(): void {
-    if (this.disposed || !this.remoteLoadStarted || this.history.current === null) return;
-    this.finished();
-  }
-
   private messageArrived(event: MessageEvent): void {
     if (this.disposed || !event.isTrusted) return;
     const agentMessage = readAgentMessage(event.data);
@@ -268,7 +267,18 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
       return;
     }
     if (event.source === null || event.source !== this.frame.contentWindow || event.origin !== OPAQUE_ORIGIN) return;
-    const call = parseBridgeCall(event.data);
+    const remote = this.options.isolated ? readRemoteFrameMessage(event.data) : null;
+    if (remote === null) this.bridgeCallArrived(event.data);
+    else if (remote.load === this.currentLoad) {
+      if (remote.kind === "loaded") this.finished();
+      else if (remote.kind === "posted") this.bridgeCallArrived(remote.data);
+      else this.failed(remote.page, ERROR_BLOCKED, "Only https pages are shown here");
+    }
+  }
+
+  /** A page's call of a script handler: from a page of the bundle, or passed on from the remote page. */
+  private bridgeCallArrived(data: unknown): void {
+    const call = parseBridgeCall(data);
     if (call === null) return;
     if ("problem" in call) {
       this.env.log.developer(call.problem);
@@ -368,13 +378,15 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
 
 export function createBrowserWebViews(baseUrl: string, log: LogPort, host: Window): WebViewPort {
   const pageFrameUrl = new URL(PAGE_FRAME_FILE, baseUrl).href;
-  installFramePolicy(host.document, pageFrameUrl);
+  const remoteFrameUrl = new URL(REMOTE_FRAME_FILE, baseUrl).href;
+  installFramePolicy(host.document, [pageFrameUrl, remoteFrameUrl]);
   const env: BrowserWebViewEnvironment = {
     addresses: new AssetAddresses(baseUrl),
     fetch: (input, init) => host.fetch(input, init),
     log,
     host,
     pageFrameUrl,
+    remoteFrameUrl,
     blocked: new BlockedFrameNavigations(host.document),
     newLoadId: () => host.crypto.randomUUID(),
   };
