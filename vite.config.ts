@@ -10,6 +10,8 @@ import { compileHintsPlugin } from "./build/compileHints.ts";
 import { pageFramePlugin } from "./build/pageFrame.ts";
 import { buildTargets } from "./build/supportFloor.ts";
 import { preactCompatAliases } from "./build/preactCompat.ts";
+import { isReleaseBuild, releaseBuildPlugins } from "./build/releaseBuild.ts";
+import { RELEASE_SETTING } from "./src/core/config/releaseSetting.ts";
 
 // `vite build --mode native` is the phone build: the native entry only, in the folder the shell copies.
 const isNativeBuild = (mode: string) => mode === "native";
@@ -64,6 +66,7 @@ export default defineConfig(({ mode }) => {
   const outDir = outDirOf(mode);
   const native = isNativeBuild(mode);
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  const release = isReleaseBuild(native, env);
   return {
     plugins: [
       react(),
@@ -73,11 +76,17 @@ export default defineConfig(({ mode }) => {
       compileHintsPlugin(),
       ...(native ? [nativeEntry()] : []),
       ...(isTestBuild(outDir) ? [testBundle(outDir)] : []),
+      ...(release ? releaseBuildPlugins({ mode, env, outDir }) : []),
     ],
     resolve: { alias: [...firebaseWebAlias, ...preactCompatAliases] },
-    // The crash-report SDK's documented tree-shaking flags: no debug logger (the app never turns its
-    // debug option on) and no tracing code (tracing is not enabled).
-    define: { __SENTRY_DEBUG__: "false", __SENTRY_TRACING__: "false" },
+    define: {
+      // The crash-report SDK's documented tree-shaking flags: no debug logger (the app never turns its
+      // debug option on) and no tracing code (tracing is not enabled).
+      __SENTRY_DEBUG__: "false",
+      __SENTRY_TRACING__: "false",
+      // A release says so among the app's build settings (buildSettings.ts), where no .env file can.
+      ...(release && { [`import.meta.env.${RELEASE_SETTING}`]: JSON.stringify("1") }),
+    },
     publicDir: "bundle",
     base: "./",
     // Every address is a file of the build: a missing page answers 404 instead of the app's index.html.
@@ -85,7 +94,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: buildTargets(),
       outDir,
-      sourcemap: false,
+      // Hidden: written for the crash-report service, with no comment in the scripts pointing to them.
+      sourcemap: release ? "hidden" : false,
       assetsInlineLimit,
       rolldownOptions: { input: entryPages(native), output: { codeSplitting: { groups: startupChunkGroups } } },
     },

@@ -33,3 +33,6 @@ export function localPluginsOf(platform: "android" | "ios", root?: string): Decl
 export function androidBaseMethods(root?: string): DeclaredMethod[];
 export function iosBaseMethods(root?: string): DeclaredMethod[];
 export function pluginHeaders(platform: "android" | "ios", packageNames?: readonly string[], root?: string): PluginHeader[];
+export function androidPluginProblems(source: string, file: string): string[];
+export function iosPluginProblems(source: string, file: string): string[];
+export function localPluginProblems(platform: "android" | "ios", root?: string): string[];

@@ -5,7 +5,8 @@
 // "promise" or "callback", absent for a method that answers nothing).
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
+import { dirname, join, relative } from "node:path";
+import { checkLocalSdkCalls, readSignatureList, tokenize } from "./native-sdk-calls.mjs";
 
 /** The plugins the app uses on a phone. */
 export const APP_PLUGIN_PACKAGES = [
@@ -186,8 +187,164 @@ export function iosBaseMethods(root = process.cwd()) {
 
 const toHeaderMethod = ({ name, returnType }) => (returnType === "none" ? { name } : { name, rtype: returnType });
 
-/** The plugins the app's own native project declares on one platform. */
+/**
+ * What keeps one Android plugin source's methods from reaching the web side: the bridge calls
+ * the public `void name(PluginCall)` methods annotated @PluginMethod, found by reflection, and
+ * no other.
+ */
+export function androidPluginProblems(source, file) {
+  const tokens = tokenize(source);
+  const problems = [];
+  const declared = new Set();
+  const statementKeywords = new Set(["new", "return", "if", "else", "for", "while", "switch", "catch", "synchronized", "throw", "super", "this"]);
+  tokens.forEach((token, k) => {
+    const name = tokens[k - 1];
+    if (token.text !== "(" || name?.kind !== "id" || statementKeywords.has(name.text)) return;
+    // A method declaration: modifiers and a return type before its name, a body or throws after its parameters.
+    const header = [];
+    for (let m = k - 2; m >= 0 && (tokens[m].kind === "id" || ["@", ".", "<", ">", ",", "[", "]", "?"].includes(tokens[m].text)); m--) header.unshift(tokens[m]);
+    const close = closingParenthesis(tokens, k);
+    if (tokens[close + 1]?.text !== "{" && tokens[close + 1]?.text !== "throws") return;
+    const words = header.filter((item) => item.kind === "id").map((item) => item.text);
+    if (words.length === 0 || words.some((word) => statementKeywords.has(word))) return;
+    const annotations = [...annotationsBefore(tokens, k - 2 - header.length), ...header.filter((item, index) => header[index - 1]?.text === "@").map((item) => item.text)];
+    const modifiersAndType = header.filter((item, index) => item.kind === "id" && header[index - 1]?.text !== "@").map((item) => item.text);
+    const parameterWords = [];
+    for (let p = k + 1; p < close; p++) {
+      if (tokens[p].text === "@") {
+        p++;
+        if (tokens[p + 1]?.text === "(") p = closingParenthesis(tokens, p + 1);
+      } else if (tokens[p].kind === "id" && tokens[p].text !== "final") parameterWords.push(tokens[p].text);
+      else if (tokens[p].text === ",") parameterWords.push(",");
+    }
+    const takesOneCall = parameterWords.length === 2 && parameterWords[0] === "PluginCall";
+    const isPublic = modifiersAndType.includes("public");
+    const isStatic = modifiersAndType.includes("static");
+    const returnsVoid = modifiersAndType[modifiersAndType.length - 1] === "void";
+    const where = `${file}:${name.line}`;
+    if (annotations.includes("PluginMethod")) {
+      if (declared.has(name.text)) problems.push(`${where}: @PluginMethod ${name.text} is declared twice; the bridge keeps one of them`);
+      declared.add(name.text);
+      if (!isPublic) problems.push(`${where}: @PluginMethod ${name.text} is not public, so the bridge (Class.getMethods) never finds it`);
+      if (isStatic) problems.push(`${where}: @PluginMethod ${name.text} is static; the bridge calls it on the plugin instance`);
+      if (!returnsVoid) problems.push(`${where}: @PluginMethod ${name.text} must return void: its answer goes through the PluginCall`);
+      if (!takesOneCall) problems.push(`${where}: @PluginMethod ${name.text} must take exactly one PluginCall, which is what the bridge passes`);
+    } else if (isPublic && returnsVoid && takesOneCall && !isStatic) {
+      problems.push(`${where}: ${name.text} has a plugin method's shape but is not annotated @PluginMethod, so the bridge never offers it`);
+    }
+  });
+  return problems;
+}
+
+/** The index of the parenthesis that closes the one at `open`. */
+function closingParenthesis(tokens, open) {
+  let depth = 0;
+  for (let k = open; k < tokens.length; k++) {
+    if (tokens[k].text === "(") depth++;
+    else if (tokens[k].text === ")" && --depth === 0) return k;
+  }
+  return tokens.length - 1;
+}
+
+/** The annotation names directly before token index `end` (inclusive), e.g. ["Override", "PluginMethod"]. */
+function annotationsBefore(tokens, end) {
+  const names = [];
+  for (let m = end; m >= 1; ) {
+    if (tokens[m].text === ")") {
+      let depth = 0;
+      let open = m;
+      for (; open >= 0; open--) {
+        if (tokens[open].text === ")") depth++;
+        else if (tokens[open].text === "(" && --depth === 0) break;
+      }
+      m = open - 1;
+      continue;
+    }
+    if (tokens[m].kind === "id" && tokens[m - 1]?.text === "@") {
+      names.push(tokens[m].text);
+      m -= 2;
+      continue;
+    }
+    break;
+  }
+  return names;
+}
+
+/**
+ * What keeps one iOS plugin source's methods from reaching the web side: the bridge calls the
+ * selector `name:` of each method pluginMethods lists, so each needs an `@objc func name(_ call:
+ * CAPPluginCall)`, and a method that takes a call but is not listed is never offered. A listed
+ * method the class does not answer is dropped by the bridge without an answer: the call would hang.
+ */
+export function iosPluginProblems(source, file) {
+  const tokens = tokenize(source, { nestedComments: true });
+  const problems = [];
+  const listed = [...withoutComments(source).matchAll(IOS_METHOD)].map(([, name]) => name);
+  const seen = new Set();
+  for (const name of listed) {
+    if (seen.has(name)) problems.push(`${file}: pluginMethods lists ${name} twice`);
+    seen.add(name);
+  }
+  const objcMembers = tokens.some((token, k) => token.text === "objcMembers" && tokens[k - 1]?.text === "@");
+  const handlers = new Map();
+  tokens.forEach((token, k) => {
+    if (token.text !== "func" || tokens[k + 1]?.kind !== "id" || tokens[k + 2]?.text !== "(") return;
+    const close = closingParenthesis(tokens, k + 2);
+    const parameters = tokens.slice(k + 3, close);
+    if (!parameters.some((item) => item.text === "CAPPluginCall")) return;
+    const modifiers = [];
+    for (let m = k - 1; m >= 0 && (tokens[m].kind === "id" || tokens[m].text === "@"); m--) modifiers.push(tokens[m].text);
+    const isObjc = modifiers.includes("objc") || objcMembers;
+    const commas = parameters.filter((item) => item.text === ",").length;
+    const label = parameters[0]?.text;
+    handlers.set(tokens[k + 1].text, { line: tokens[k + 1].line, isObjc, selectorMatches: commas === 0 && label === "_" && parameters[1]?.kind === "id" && parameters[2]?.text === ":" });
+  });
+  for (const name of listed) {
+    const handler = handlers.get(name);
+    if (handler === undefined) {
+      problems.push(`${file}: pluginMethods lists ${name}, but the class has no func ${name}(_ call: CAPPluginCall); the bridge would drop the call unanswered`);
+    } else {
+      if (!handler.isObjc) problems.push(`${file}:${handler.line}: func ${name} is not @objc, so the bridge cannot reach it by its selector ${name}:`);
+      if (!handler.selectorMatches) problems.push(`${file}:${handler.line}: func ${name} must take one unlabelled call (_ call: CAPPluginCall): the bridge calls the selector ${name}:`);
+    }
+  }
+  for (const [name, handler] of handlers) {
+    if (!seen.has(name) && handler.isObjc && handler.selectorMatches) {
+      problems.push(`${file}:${handler.line}: @objc func ${name}(_ call: CAPPluginCall) is not listed in pluginMethods, so the bridge never offers it`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * What keeps the app's own plugins on one platform from working as their sources read: a method
+ * the bridge would not offer or could not call, and an SDK call the signature list does not have.
+ */
+export function localPluginProblems(platform, root = process.cwd()) {
+  const problems = [];
+  if (platform === "android") {
+    for (const file of filesUnder(join(root, LOCAL_ANDROID_SOURCES), [".java"])) {
+      const source = readFileSync(file, "utf8");
+      if (/@CapacitorPlugin\b/.test(withoutComments(source))) problems.push(...androidPluginProblems(source, relative(root, file)));
+    }
+  } else {
+    for (const file of filesUnder(join(root, LOCAL_IOS_SOURCES), [".swift"])) {
+      const source = readFileSync(file, "utf8");
+      if (/\bjsName\s*=/.test(withoutComments(source))) problems.push(...iosPluginProblems(source, relative(root, file)));
+    }
+  }
+  problems.push(...checkLocalSdkCalls(root, readSignatureList(root), [platform]).problems);
+  return problems;
+}
+
+/**
+ * The plugins the app's own native project declares on one platform. Declared methods are offered
+ * by the fake native side, so a source whose methods the bridge could not call, or whose SDK calls
+ * are not in the checked list, is refused here rather than passing the suites.
+ */
 export function localPluginsOf(platform, root = process.cwd()) {
+  const problems = localPluginProblems(platform, root);
+  if (problems.length > 0) throw new Error(`The app's own ${platform} plugins, as their sources stand, would not work on a phone:\n${problems.join("\n")}`);
   return platform === "android" ? androidPluginsUnder(join(root, LOCAL_ANDROID_SOURCES)) : iosPluginsUnder(join(root, LOCAL_IOS_SOURCES));
 }
 

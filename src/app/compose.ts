@@ -46,7 +46,7 @@ export interface AppGraph {
 
 export function compose(platform: Platform, options: CompositionOptions = {}): AppGraph {
   const preferences = openPreferenceStore(platform.preferences);
-  const config = buildLumenoConfig();
+  const config = buildLumenoConfig(undefined, platform.info.os);
   const sendAnalyticsEvent = createAnalyticsEventSender(platform.flurry);
   const gate = new NavigationGate(sendAnalyticsEvent, captureAppError);
   const services: AppServices = { platform, gate, sendAnalyticsEvent, features: featureSlots, launchScreen: options.launchScreen ?? NO_LAUNCH_SCREEN_TAPS };

@@ -6,9 +6,7 @@ import type { NavigationDecision, PageNavigationContext } from "../core/navigati
 import { isInAppLink, splitInAppLink } from "./inAppLink";
 import { launchExternalLink } from "./launchExternalLink";
 import { openLinkedPage } from "./openLinkedPage";
-
-/** Compared with the lower-cased address; "http" covers "https" too. */
-const OUTSIDE_PREFIXES = ["http", "sms:", "mailto:", "market://", "tel:"];
+import { isOutsideLink } from "./outsideLinks";
 
 export function decidePageNavigation(context: PageNavigationContext, address: string): NavigationDecision {
   if (address === "") return "allow";
@@ -21,8 +19,7 @@ export function decidePageNavigation(context: PageNavigationContext, address: st
     }
     return "cancel";
   }
-  const lowerCased = address.toLowerCase();
-  if (OUTSIDE_PREFIXES.some((prefix) => lowerCased.startsWith(prefix))) {
+  if (isOutsideLink(address)) {
     // Not awaited: a failure ends as an unhandled rejection, which crash reporting receives.
     void launchExternalLink(context.launcher, address);
     return "cancel";

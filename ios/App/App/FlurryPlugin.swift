@@ -1,10 +1,6 @@
 import Foundation
 import Capacitor
-#if canImport(Flurry_iOS_SDK)
 import Flurry_iOS_SDK
-#else
-import FlurryAnalytics
-#endif
 
 /// Flurry's iOS SDK for the app's analytics events. The web side gathers the agent's settings into
 /// one start: the session's settings must be in place before the session starts. Each setting is
@@ -36,7 +32,7 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
             builder = builder.build(logLevel: logEnabled ? FlurryLogLevel.all : FlurryLogLevel.criticalOnly)
         }
         if let include = call.getBool("includeBackgroundSessionsInMetrics") {
-            builder = builder.build(includeBackgroundSessionsInMetrics: include)
+            builder = builder.build(includeBackgroundSessionInMetrics: include)
         }
         if let optOut = call.getBool("dataSaleOptOut") {
             builder = builder.build(dataSaleOptOut: optOut)

@@ -1,9 +1,11 @@
 // The consent flow as start-up runs it on a phone: the flow itself over the Capacitor consent
-// adapters, the real AdMob and Dialog packages and a fake native side of one platform. Each case
-// gives what the native side is asked, in order, and the console lines.
+// adapters, the real AdMob and Dialog packages and a fake native side of one platform, with the
+// ads SDK's start that set-up runs once the flow has sent its request. Each case gives what the
+// native side is asked, in order, and the console lines.
 import { describe, expect, it } from "vitest";
 import { ConsentManager } from "../../ads/consentManager";
 import type { LogPort, NativeChannelPort, UmpConsentStatus } from "../../platform/ports";
+import { createAdMobStart } from "../../platform/capacitor/adMobStart";
 import { createCapacitorConsent } from "../../platform/capacitor/consent";
 import { createCapacitorConsentDialog } from "../../platform/capacitor/consentDialog";
 import { createCapacitorTracking } from "../../platform/capacitor/tracking";
@@ -22,25 +24,26 @@ interface FlowCase {
 }
 
 const REQUEST = "AdMob.requestConsentInfo";
+const START = "AdMob.initialize";
 const FORM = "AdMob.showConsentForm";
 const ALERT = "Dialog.confirm";
 
 const cases: Record<"android" | "ios", [string, FlowCase][]> = {
   android: [
-    ["a form and consent required: the form", { formAvailable: true, status: "required", native: [REQUEST, FORM], console: [] }],
-    ["a form and consent obtained: nothing shown", { formAvailable: true, status: "obtained", native: [REQUEST], console: [] }],
-    ["no form, consent required: the alert", { formAvailable: false, status: "required", native: [REQUEST, ALERT], console: ["GDPR dialog value is true"] }],
-    ["no form, consent not required: no alert, the line", { formAvailable: false, status: "notRequired", native: [REQUEST], console: ["GDPR dialog value is true"] }],
-    ["no form, the alert fails: its error's text", { formAvailable: false, status: "required", dialogFails: true, native: [REQUEST, ALERT], console: ["Error: App is finishing"] }],
-    ["the update fails: nothing more", { update: "fails", formAvailable: true, status: "required", native: [REQUEST], console: [] }],
+    ["a form and consent required: the form", { formAvailable: true, status: "required", native: [REQUEST, START, FORM], console: [] }],
+    ["a form and consent obtained: nothing shown", { formAvailable: true, status: "obtained", native: [REQUEST, START], console: [] }],
+    ["no form, consent required: the alert", { formAvailable: false, status: "required", native: [REQUEST, START, ALERT], console: ["GDPR dialog value is true"] }],
+    ["no form, consent not required: no alert, the line", { formAvailable: false, status: "notRequired", native: [REQUEST, START], console: ["GDPR dialog value is true"] }],
+    ["no form, the alert fails: its error's text", { formAvailable: false, status: "required", dialogFails: true, native: [REQUEST, START, ALERT], console: ["Error: App is finishing"] }],
+    ["the update fails: nothing more", { update: "fails", formAvailable: true, status: "required", native: [REQUEST, START], console: [] }],
   ],
   ios: [
-    ["a form and consent required: the form", { formAvailable: true, status: "required", native: [REQUEST, FORM], console: [] }],
-    ["a form and consent not required: nothing shown", { formAvailable: true, status: "notRequired", native: [REQUEST], console: [] }],
-    ["no form, consent required: the alert", { formAvailable: false, status: "required", native: [REQUEST, ALERT], console: ["GDPR dialog value is true"] }],
-    ["no form, consent status unknown: the alert", { formAvailable: false, status: "unknown", native: [REQUEST, ALERT], console: ["GDPR dialog value is true"] }],
-    ["no form, consent obtained: nothing, no line", { formAvailable: false, status: "obtained", native: [REQUEST], console: [] }],
-    ["the update fails: nothing more", { update: "fails", formAvailable: true, status: "required", native: [REQUEST], console: [] }],
+    ["a form and consent required: the form", { formAvailable: true, status: "required", native: [REQUEST, START, FORM], console: [] }],
+    ["a form and consent not required: nothing shown", { formAvailable: true, status: "notRequired", native: [REQUEST, START], console: [] }],
+    ["no form, consent required: the alert", { formAvailable: false, status: "required", native: [REQUEST, START, ALERT], console: ["GDPR dialog value is true"] }],
+    ["no form, consent status unknown: the alert", { formAvailable: false, status: "unknown", native: [REQUEST, START, ALERT], console: ["GDPR dialog value is true"] }],
+    ["no form, consent obtained: nothing, no line", { formAvailable: false, status: "obtained", native: [REQUEST, START], console: [] }],
+    ["the update fails: nothing more", { update: "fails", formAvailable: true, status: "required", native: [REQUEST, START], console: [] }],
   ],
 };
 
@@ -52,7 +55,7 @@ export function runConsentFlowOnPhone(platform: "android" | "ios"): void {
   function manager(flowCase: Pick<FlowCase, "update" | "formAvailable" | "status" | "dialogFails">) {
     const { native, plugins } = fake.with({
       AdMob: {
-        ...umpFakes({ update: flowCase.update ?? "ok", formAvailable: flowCase.formAvailable, status: flowCase.status }, Promise.resolve()),
+        ...umpFakes(platform, { update: flowCase.update ?? "ok", formAvailable: flowCase.formAvailable, status: flowCase.status }, Promise.resolve()).methods,
         requestTrackingAuthorization: () => ({}),
         trackingAuthorizationStatus: () => ({ status: "authorized" }),
       },
@@ -65,7 +68,8 @@ export function runConsentFlowOnPhone(platform: "android" | "ios"): void {
     });
     const consoleLines: string[] = [];
     const log: LogPort = { console: (line) => void consoleLines.push(line), developer: () => undefined, warn: () => undefined };
-    const consent = createCapacitorConsent(plugins.AdMob, log);
+    const start = createAdMobStart();
+    const consent = createCapacitorConsent(plugins.AdMob, platform, start, log);
     const services = {
       info: { os: platform },
       channel,
@@ -76,13 +80,16 @@ export function runConsentFlowOnPhone(platform: "android" | "ios"): void {
       clock: webClock,
     };
     const asked = () => native.calls.map(({ plugin, method }) => `${plugin}.${method}`);
-    return { flow: new ConsentManager(services), asked, consoleLines };
+    // Set-up starts the ads SDK once the consent flow has sent its request.
+    const startAds = () => void start.track(plugins.AdMob.initialize({}));
+    return { flow: new ConsentManager(services), startAds, asked, consoleLines };
   }
 
   describe(`the consent flow on ${platform}'s adapters`, () => {
     it.each(cases[platform])("%s", async (_name, flowCase) => {
-      const { flow, asked, consoleLines } = manager(flowCase);
+      const { flow, startAds, asked, consoleLines } = manager(flowCase);
       await flow.runConsentFlow();
+      startAds();
       await expect.poll(asked, { timeout: 15_000, interval: 5 }).toEqual(flowCase.native);
       await expect.poll(() => consoleLines, { timeout: 15_000, interval: 5 }).toEqual(flowCase.console);
       // Nothing follows once the flow's last step has run.

@@ -1,13 +1,16 @@
 // Identifiers and keys of this build, compiled in from the build settings (.env, overridable
 // by the environment at build time). Nothing here is read at run time.
+import { selectAdUnits, type AdUnitIds } from "./adUnitSelection";
+import { RELEASE_SETTING } from "./releaseSetting";
+
 export interface BuildSettings {
   readonly applicationId: string;
   readonly appName: string;
   readonly versionName: string;
   readonly versionCode: number;
   readonly projectId: string;
-  readonly interstitialUnitId: string;
-  readonly bannerUnitId: string;
+  /** Google's test units, except in a release phone build. */
+  readonly adUnits: AdUnitIds;
   readonly flurryAndroidApiKey: string;
   readonly flurryIosApiKey: string;
   readonly builderServerUrl: string;
@@ -35,8 +38,7 @@ export function buildSettings(env: Record<string, string | undefined> = import.m
     versionName: required("VITE_VERSION_NAME", env.VITE_VERSION_NAME),
     versionCode: positiveInteger("VITE_VERSION_CODE", env.VITE_VERSION_CODE),
     projectId: required("VITE_PROJECT_ID", env.VITE_PROJECT_ID),
-    interstitialUnitId: required("VITE_ADMOB_INTERSTITIAL_UNIT", env.VITE_ADMOB_INTERSTITIAL_UNIT),
-    bannerUnitId: required("VITE_ADMOB_BANNER_UNIT", env.VITE_ADMOB_BANNER_UNIT),
+    adUnits: selectAdUnits(env, env[RELEASE_SETTING] === "1"),
     flurryAndroidApiKey: required("VITE_FLURRY_ANDROID_API_KEY", env.VITE_FLURRY_ANDROID_API_KEY),
     flurryIosApiKey: required("VITE_FLURRY_IOS_API_KEY", env.VITE_FLURRY_IOS_API_KEY),
     builderServerUrl: required("VITE_BUILDER_SERVER_URL", env.VITE_BUILDER_SERVER_URL),

@@ -6,6 +6,7 @@ import type { AppConfig, DrawerView } from "./appConfig";
 import type { AppThemeSpec, ColorScheme, TextStyleSpec, TextThemeSpec } from "./appTheme";
 import type { ActivityTile, LinkCardTile, TileStyle } from "./tiles";
 import { buildSettings, type BuildSettings } from "./buildSettings";
+import type { OperatingSystem } from "../../platform/ports";
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -179,8 +180,10 @@ const ABOUT_DESCRIPTION =
   "את העצות אספה וכתבה נועה לוין, מאמנת להרגלים יומיומיים, מתוך שנים של עבודה עם אנשים עסוקים שרצו לעשות קצת פחות ולהרגיש קצת יותר. " +
   "כל עצה קצרה מספיק כדי לקרוא אותה בהפסקת קפה, ומעשית מספיק כדי לנסות אותה עוד היום.";
 
-export function buildLumenoConfig(settings: BuildSettings = buildSettings()): AppConfig {
+/** `os` picks the ad units: each platform's app has its own, and Android's serve any other system. */
+export function buildLumenoConfig(settings: BuildSettings = buildSettings(), os: OperatingSystem = "android"): AppConfig {
   const appName = settings.appName;
+  const adUnits = settings.adUnits[os === "ios" ? "ios" : "android"];
   const pages = PAGES.map(pageActivity);
 
   const tileOf = (image: string, label: string, subtitle: string | null): TileStyle => ({ ...TILE_FRAME, image, label, subtitle });
@@ -257,8 +260,8 @@ export function buildLumenoConfig(settings: BuildSettings = buildSettings()): Ap
       textTheme: { ...ROBOTO_LIGHT, colors: { headlineSmall: WHITE } },
       iconStyle: { size: 34, color: BLACK, opacity: 1 },
     },
-    interstitialUnits: [new InterstitialUnit(settings.interstitialUnitId)],
-    bannerUnits: [new BannerUnit(settings.bannerUnitId)],
+    interstitialUnits: [new InterstitialUnit(adUnits.interstitial)],
+    bannerUnits: [new BannerUnit(adUnits.banner)],
     interstitialIntervalMs: 120000,
     launchNotice: { title: "Launch notice", body: LAUNCH_NOTICE_BODY },
     initialRoute: DASHBOARD_PATH,

@@ -11,9 +11,13 @@
 //   the one ad showing. "interstitialAdImpression" is the SDK's paid event (revenue data), not
 //   the impression, and is not listened to.
 // - No response information reaches JavaScript with a loaded or a showing interstitial.
+// - `showInterstitial` answers once the ad is presented. On iOS it refuses while another ad is on
+//   screen, and never answers when it has no view controller to present from (before
+//   `initialize`, or while the window has no root view controller).
 import type { AdMobPlugin, InterstitialAdPluginEvents } from "@capacitor-community/admob";
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { AdsPort, BannerAd, BannerListener, FullScreenContentCallback, InterstitialAd, InterstitialLoadCallback, LogPort } from "../ports";
+import type { AdsPort, BannerAd, BannerListener, ClockPort, FullScreenContentCallback, InterstitialAd, InterstitialLoadCallback, LogPort } from "../ports";
+import type { AdMobStart } from "./adMobStart";
 import { trackBannerBox, type PageWindow } from "./bannerBox";
 import type { InlineBannerAdEvent, InlineBannerFailure, InlineBannerPlugin } from "./inlineBanner";
 
@@ -24,6 +28,13 @@ const DISMISSED = "interstitialAdDismissed" as InterstitialAdPluginEvents.Dismis
 const FAILED_TO_SHOW = "interstitialAdFailedToShow" as InterstitialAdPluginEvents.FailedToShow;
 
 const NO_RESPONSE_INFO = "the plugin gives no response information";
+
+/**
+ * A navigation waits for the interstitial it shows to close, so a show the plugin never answers
+ * would hold it for good. Presenting is immediate: the same 3 s the app allows the native calls
+ * that start-up waits on.
+ */
+export const SHOW_ANSWER_LIMIT_MS = 3000;
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
@@ -37,11 +48,14 @@ export interface CapacitorAdsOptions {
   readonly admob: AdMobPlugin;
   readonly banners: InlineBannerPlugin;
   readonly log: LogPort;
+  readonly clock: ClockPort;
+  /** Told when the plugin's `initialize` answers; the consent form may wait for it. */
+  readonly start: AdMobStart;
   /** The page the banner boxes are measured in. */
   readonly window: PageWindow;
 }
 
-export function createCapacitorAds({ admob, banners, log, window: win }: CapacitorAdsOptions): AdsPort {
+export function createCapacitorAds({ admob, banners, log, clock, start, window: win }: CapacitorAdsOptions): AdsPort {
   let showing: ShowingInterstitial | null = null;
   let interstitialListeners: Promise<PluginListenerHandle[]> | null = null;
   const listenToInterstitials = () =>
@@ -64,6 +78,17 @@ export function createCapacitorAds({ admob, banners, log, window: win }: Capacit
   function loadedInterstitial(adUnitId: string): InterstitialAd {
     let contentCallback: FullScreenContentCallback | null = null;
     let phase: "ready" | "showing" | "over" = "ready";
+    let current: ShowingInterstitial | null = null;
+    let answerTimer: unknown = null;
+    const answered = () => {
+      if (answerTimer !== null) clock.clearTimeout(answerTimer);
+      answerTimer = null;
+    };
+    const over = () => {
+      phase = "over";
+      answered();
+      if (showing === current) showing = null;
+    };
     const ad: InterstitialAd = {
       responseInfo: null,
       toString: () => `InterstitialAd(${adUnitId}; ${NO_RESPONSE_INFO})`,
@@ -76,24 +101,34 @@ export function createCapacitorAds({ admob, banners, log, window: win }: Capacit
         let impressed = false;
         const end = (report: (callback: FullScreenContentCallback) => void) => {
           if (phase !== "showing") return;
-          phase = "over";
-          if (showing === current) showing = null;
+          over();
           if (contentCallback !== null) report(contentCallback);
         };
-        const current: ShowingInterstitial = {
+        const showingNow: ShowingInterstitial = {
           impression() {
             if (phase !== "showing" || impressed) return;
+            answered();
             impressed = true;
             contentCallback?.onAdImpression(ad);
           },
           dismissed: () => end((callback) => callback.onAdDismissedFullScreenContent(ad)),
           failedToShow: (error) => end((callback) => callback.onAdFailedToShowFullScreenContent(ad, error)),
         };
-        showing = current;
-        admob.showInterstitial({ adId: adUnitId }).catch((error: unknown) => current.failedToShow(asError(error)));
+        current = showingNow;
+        if (showing !== null) {
+          // The full-screen events carry no ad, so they must keep reaching the one on screen.
+          void Promise.resolve().then(() => showingNow.failedToShow(new Error("An ad is already showing")));
+          return;
+        }
+        showing = showingNow;
+        answerTimer = clock.setTimeout(
+          () => showingNow.failedToShow(new Error(`AdMob.showInterstitial gave no answer within ${SHOW_ANSWER_LIMIT_MS / 1000} s`)),
+          SHOW_ANSWER_LIMIT_MS,
+        );
+        admob.showInterstitial({ adId: adUnitId }).then(answered, (error: unknown) => showingNow.failedToShow(asError(error)));
       },
       dispose() {
-        phase = "over";
+        over();
         contentCallback = null;
       },
     };
@@ -104,7 +139,7 @@ export function createCapacitorAds({ admob, banners, log, window: win }: Capacit
     async initialize() {
       // No request configuration is set: no test devices, no child-directed or under-age tag, no
       // content rating cap, as the SDK starts by default.
-      await admob.initialize({});
+      await start.track(admob.initialize({}));
       log.developer("AdMob: initialised; the plugin reports no adapter statuses");
       return {};
     },
@@ -154,7 +189,8 @@ export function createCapacitorAds({ admob, banners, log, window: win }: Capacit
             },
           });
           void listenToBanners()
-            .then(() => banners.load({ bannerId, adUnitId, width: size.width, height: size.height }))
+            // The plugin reads the size as integers and refuses any other number.
+            .then(() => banners.load({ bannerId, adUnitId, width: Math.round(size.width), height: Math.round(size.height) }))
             .catch((error: unknown) => failed(asError(error)));
         },
         attach(container) {

@@ -10,8 +10,13 @@ export interface BannerBox {
   readonly y: number;
   readonly width: number;
   readonly height: number;
-  /** The page's width in CSS pixels: the native side's scale from CSS pixels to its own. */
+  /** The page's width in CSS pixels: iOS scales CSS pixels to points by it. */
   readonly viewportWidth: number;
+  /**
+   * Device pixels per CSS pixel, the ratio the web view draws the page with: Android's scale. The
+   * page's width is a whole number of CSS pixels, so dividing the screen's pixels by it is not exact.
+   */
+  readonly pixelRatio: number;
 }
 
 const HIDING_ANCESTOR = '[inert], [aria-hidden="true"]';
@@ -28,11 +33,17 @@ export function measureBannerBox(element: HTMLElement, win: PageWindow): BannerB
     rect.height > 0 &&
     win.getComputedStyle(element).visibility !== "hidden" &&
     element.closest(HIDING_ANCESTOR) === null;
-  return { visible, x: rect.left, y: rect.top, width: rect.width, height: rect.height, viewportWidth: win.innerWidth };
+  return { visible, x: rect.left, y: rect.top, width: rect.width, height: rect.height, viewportWidth: win.innerWidth, pixelRatio: win.devicePixelRatio };
 }
 
 const sameBox = (a: BannerBox, b: BannerBox) =>
-  a.visible === b.visible && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.viewportWidth === b.viewportWidth;
+  a.visible === b.visible &&
+  a.x === b.x &&
+  a.y === b.y &&
+  a.width === b.width &&
+  a.height === b.height &&
+  a.viewportWidth === b.viewportWidth &&
+  a.pixelRatio === b.pixelRatio;
 
 /** Calls `onChange` with the box now and whenever it changes, at most once a frame; returns the stop. */
 export function trackBannerBox(element: HTMLElement, win: PageWindow, onChange: (box: BannerBox) => void): () => void {

@@ -2,9 +2,12 @@
 // information and answers status and form availability in one call, and it loads and shows the
 // form in one call. So the adapter keeps the last answer for the availability and status reads,
 // "load" hands over a form at once when the last answer offered one, and that form's show is the
-// plugin's load-and-show: nothing reaches the screen before the flow asks for it.
+// plugin's load-and-show: nothing reaches the screen before the flow asks for it. On iOS the
+// plugin refuses the form until the ads SDK has started (adMobStart.ts), so there the form waits
+// for that start.
 import type { AdMobPlugin } from "@capacitor-community/admob";
-import type { ConsentForm, ConsentPort, LogPort, UmpConsentStatus } from "../ports";
+import type { ConsentForm, ConsentPort, LogPort, OperatingSystem, UmpConsentStatus } from "../ports";
+import type { AdMobStart } from "./adMobStart";
 
 export type ConsentPlugin = Pick<AdMobPlugin, "requestConsentInfo" | "showConsentForm">;
 
@@ -17,7 +20,11 @@ const STATUSES: Readonly<Record<string, UmpConsentStatus>> = {
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
-export function createCapacitorConsent(plugin: ConsentPlugin, log: LogPort): ConsentPort {
+/** The plugin's refusal when the SDK has no form for it, its only way of saying so. */
+const NO_FORM = "Consent Form not available";
+
+export function createCapacitorConsent(plugin: ConsentPlugin, os: OperatingSystem, adMobStart: AdMobStart, log: LogPort): ConsentPort {
+  const formWaitsFor = os === "ios" ? adMobStart.answered : Promise.resolve();
   // What the SDK reports before its first update: nothing known, no form.
   let status: UmpConsentStatus = "unknown";
   let formAvailable = false;
@@ -32,14 +39,22 @@ export function createCapacitorConsent(plugin: ConsentPlugin, log: LogPort): Con
   const form: ConsentForm = {
     show(onDismissed) {
       // Shows the form if the SDK still finds consent required, and answers once it is closed.
-      void Promise.resolve()
+      void formWaitsFor
         .then(() => plugin.showConsentForm())
         .then(
           (info) => {
             status = statusOf(info.status);
             onDismissed(null);
           },
-          (error: unknown) => onDismissed(asError(error)),
+          (error: unknown) => {
+            const failure = asError(error);
+            if (failure.message === NO_FORM) {
+              // The SDK has no form after all: availability follows what it says now.
+              formAvailable = false;
+              log.developer("Consent: the plugin has no consent form to show");
+            }
+            onDismissed(failure);
+          },
         );
     },
   };

@@ -16,8 +16,9 @@ import { SplashScreen } from "@capacitor/splash-screen";
 import { addBreadcrumb, captureException, init as initSentry, setExtra, setUser } from "@sentry/capacitor";
 import { init as initSentryReact } from "@sentry/react";
 import type { Platform } from "../ports";
-import { webLog, webViewServices } from "../web/basics";
+import { webClock, webLog, webViewServices } from "../web/basics";
 import { guardTopWindow } from "../web/webView/topWindowGuard";
+import { createAdMobStart } from "./adMobStart";
 import { createCapacitorAds } from "./ads";
 import { createCapacitorBackRequests } from "./backRequests";
 import { createCapacitorChannel, UmpOutdate } from "./channel";
@@ -56,10 +57,11 @@ export function createNativePlatform(): NativePlatform {
   keepNativeSessionTrackingOff((window as Window & { Capacitor?: NativePromiseBridge }).Capacitor);
   const info = capacitorPlatformInfo(Capacitor);
   const baseUrl = new URL(".", window.location.href).href;
-  const consent = createCapacitorConsent(AdMob, webLog);
+  const adMobStart = createAdMobStart();
+  const consent = createCapacitorConsent(AdMob, info.os, adMobStart, webLog);
   const platform: Platform = {
     info,
-    ads: createCapacitorAds({ admob: AdMob, banners: InlineBanner, log: webLog, window }),
+    ads: createCapacitorAds({ admob: AdMob, banners: InlineBanner, log: webLog, clock: webClock, start: adMobStart, window }),
     firebase: createCapacitorFirebase(FirebaseApp),
     flurry: info.os === "android" || info.os === "ios" ? createCapacitorFlurry(Flurry, webLog) : null,
     channel: createCapacitorChannel(UmpOutdate),

@@ -45,6 +45,11 @@ const STATUSES: readonly EventRecordStatus[] = [
 
 const isStatus = (status: unknown): status is EventRecordStatus => STATUSES.includes(status as EventRecordStatus);
 
+/** The plugin's code for a start after the process's first. */
+const ALREADY_STARTED = "STARTED";
+
+const codeOf = (error: unknown): unknown => (typeof error === "object" && error !== null && "code" in error ? error.code : undefined);
+
 export function createCapacitorFlurry(plugin: FlurryPlugin, log: LogPort): FlurryPort {
   const settings: { -readonly [Name in keyof FlurrySettings]: FlurrySettings[Name] } = {};
   let startSent = false;
@@ -64,7 +69,15 @@ export function createCapacitorFlurry(plugin: FlurryPlugin, log: LogPort): Flurr
     startSent = true;
     plugin
       .start({ ...settings, apiKey })
-      .catch((error: unknown) => log.developer(`Flurry: the agent did not start (${String(error)})`))
+      .catch((error: unknown) =>
+        // The plugin outlives the page: after the web view reloads, the session an earlier page
+        // started is still running, and the plugin refuses another.
+        log.developer(
+          codeOf(error) === ALREADY_STARTED
+            ? "Flurry: the agent runs already, started by an earlier page of this app; this start's settings are not applied"
+            : `Flurry: the agent did not start (${String(error)})`,
+        ),
+      )
       .finally(markStarted);
   };
 

@@ -12,7 +12,7 @@ export interface InlineBannerLoadOptions {
   readonly height: number;
 }
 
-/** The banner box in the page's CSS pixels; `viewportWidth` gives the native side the scale. */
+/** The banner box in the page's CSS pixels, with the page's scale to the native side's units. */
 export interface InlineBannerPlacement extends BannerBox {
   readonly bannerId: string;
 }

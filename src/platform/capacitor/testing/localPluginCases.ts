@@ -32,7 +32,31 @@ function agentSteps(calls: readonly NativeCall[]): FlurryStep[] {
 }
 
 const KEY = "ABCDEFGHIJ0123456789";
-const recorded = () => ({ status: "eventRecorded" });
+
+/**
+ * The plugin's start as its Java and Swift halves answer it. The plugin object lives as long as
+ * the app's process, so a start after the first is refused, even from a page loaded later (the
+ * web view reloaded). `started.value` says whether one has run; `complete` is the SDK's own start.
+ */
+function nativeFlurryStart(started = { value: false }, complete: () => unknown = () => undefined) {
+  return async (options: NativeOptions) => {
+    // FlurryPlugin.java:34-38 (FlurrySessionSettings.refusal), FlurryPlugin.swift:22-25.
+    if (typeof options.apiKey !== "string" || options.apiKey === "") throw new NativeRejection("Flurry needs an API key", "NO_API_KEY");
+    // FlurryPlugin.java:39-42, FlurryPlugin.swift:26-29.
+    if (started.value) throw new NativeRejection("Flurry has started already", "STARTED");
+    await complete();
+    started.value = true;
+  };
+}
+
+/** The plugin's logEvent with the SDK's status; an event without an id is refused (FlurryPlugin.java:50-54, .swift:52-55). */
+const nativeLogEvent =
+  (status: (options: NativeOptions) => unknown = () => ({ status: "eventRecorded" })) =>
+  (options: NativeOptions) => {
+    if (typeof options.eventId !== "string" || options.eventId === "") throw new NativeRejection("An event needs an id", "NO_EVENT_ID");
+    return status(options);
+  };
+const recorded = nativeLogEvent();
 
 export function runLocalPluginCases(platform: "android" | "ios"): void {
   const state: { native: NativeHarness | null; plugins: Awaited<ReturnType<typeof importLocalPlugins>> | null } = { native: null, plugins: null };
@@ -63,7 +87,7 @@ export function runLocalPluginCases(platform: "android" | "ios"): void {
       const fails = () => {
         throw new NativeRejection("The event could not be logged", "FAILED");
       };
-      const { native, port } = flurryWith({ start: () => undefined, logEvent: logFails === true ? fails : recorded });
+      const { native, port } = flurryWith({ start: nativeFlurryStart(), logEvent: logFails === true ? fails : recorded });
       return Promise.resolve({
         port,
         agentSaw: async () => {
@@ -84,7 +108,7 @@ export function runLocalPluginCases(platform: "android" | "ios"): void {
 
     describe("Flurry adapter", () => {
       it("the settings issued in one turn go in one native start, the key with them; then the events", async () => {
-        const { native, port } = flurryWith({ start: () => undefined, logEvent: recorded });
+        const { native, port } = flurryWith({ start: nativeFlurryStart(), logEvent: recorded });
         port.builder().build(KEY);
         port.setIncludeBackgroundSessionsInMetrics(false);
         port.setDataSaleOptOut(true);
@@ -99,7 +123,7 @@ export function runLocalPluginCases(platform: "android" | "ios"): void {
 
       it("events wait for the start to complete, then go out in the order they were logged", async () => {
         let completeStart: () => void = () => undefined;
-        const { native, port } = flurryWith({ start: () => new Promise<void>((resolve) => (completeStart = resolve)), logEvent: recorded });
+        const { native, port } = flurryWith({ start: nativeFlurryStart(undefined, () => new Promise<void>((resolve) => (completeStart = resolve))), logEvent: recorded });
         const first = port.logEventWithParameters("v3-navigation", { to: "DashboardActivity" });
         port.builder().build(KEY);
         const second = port.logEventWithParameters("v3-navigation", { to: "AboutActivity" });
@@ -115,20 +139,24 @@ export function runLocalPluginCases(platform: "android" | "ios"): void {
       });
 
       it("a start the native side refuses: one developer line, and the events still get the native side's answer", async () => {
-        const { port, developerLines } = flurryWith({
-          start: () => {
-            throw new NativeRejection("Flurry needs an API key", "NO_API_KEY");
-          },
-          logEvent: () => ({ status: "eventFailed" }),
-        });
+        const { port, developerLines } = flurryWith({ start: nativeFlurryStart(), logEvent: nativeLogEvent(() => ({ status: "eventFailed" })) });
         port.builder().build("");
         await expect(port.logEventWithParameters("v3-app-launch", {})).resolves.toBe("eventFailed");
         expect(developerLines).toEqual(["Flurry: the agent did not start (Error: Flurry needs an API key)"]);
       });
 
+      it("a page loaded after an earlier one started the agent (the web view reloaded): no second session, a line that says so, and the events go out", async () => {
+        const { native, port, developerLines } = flurryWith({ start: nativeFlurryStart({ value: true }), logEvent: recorded });
+        port.builder().build(KEY);
+        port.setUserId("1633028330");
+        await expect(port.logEventWithParameters("v3-app-launch", { projectId: "1633028330" })).resolves.toBe("eventRecorded");
+        expect(native.calls.map((call) => call.method)).toEqual(["start", "logEvent"]);
+        expect(developerLines).toEqual(["Flurry: the agent runs already, started by an earlier page of this app; this start's settings are not applied"]);
+      });
+
       const statuses: EventRecordStatus[] = ["eventRecorded", "eventFailed", "eventUniqueCountExceeded", "eventParamsCountExceeded", "eventLogCountExceeded", "eventLoggingDelayed", "eventAnalyticsDisabled"];
       it.each(statuses)("the native status %s is the event's answer", async (status) => {
-        const { port, developerLines } = flurryWith({ start: () => undefined, logEvent: () => ({ status }) });
+        const { port, developerLines } = flurryWith({ start: nativeFlurryStart(), logEvent: nativeLogEvent(() => ({ status })) });
         port.builder().build(KEY);
         await expect(port.logEventWithParameters("v3-imp-banner-ad", { name: "adMobBanner" })).resolves.toBe(status);
         expect(developerLines).toEqual([]);
@@ -138,14 +166,14 @@ export function runLocalPluginCases(platform: "android" | "ios"): void {
         ["a status the port does not know", { status: "eventParamsMismatched" }, '"eventParamsMismatched"'],
         ["no status at all", {}, "undefined"],
       ])("%s is eventFailed, with a developer line", async (_case, answer, shown) => {
-        const { port, developerLines } = flurryWith({ start: () => undefined, logEvent: () => answer });
+        const { port, developerLines } = flurryWith({ start: nativeFlurryStart(), logEvent: nativeLogEvent(() => answer) });
         port.builder().build(KEY);
         await expect(port.logEventWithParameters("v3-imp-banner-ad", { name: "adMobBanner" })).resolves.toBe("eventFailed");
         expect(developerLines).toEqual([`Flurry: event v3-imp-banner-ad got the unknown status ${shown}, taken as eventFailed`]);
       });
 
       it("a setting after the start and a second build are not applied, each with a developer line", async () => {
-        const { native, port, developerLines } = flurryWith({ start: () => undefined, logEvent: recorded });
+        const { native, port, developerLines } = flurryWith({ start: nativeFlurryStart(), logEvent: recorded });
         port.builder().build(KEY);
         await settle();
         port.setUserId("too late");

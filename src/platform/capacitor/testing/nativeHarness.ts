@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, vi } from "vitest";
 import { APP_PLUGIN_PACKAGES, packageFolder, pluginHeaders } from "../../../../scripts/plugin-methods.mjs";
-import { installFakeNative, type FakeNative, type NativePlatform, type PluginFakes } from "./fakeNative";
+import { installFakeNative, type FakeNative, type NativePlatform, type PluginFakes, type PluginHeader } from "./fakeNative";
 
 export interface NativeHarness extends FakeNative {
   /** Puts back what the bridge replaced in the window (the iOS bridge mirrors the console). */
@@ -49,6 +49,24 @@ export function startFakeNative(
       clearCapacitorGlobals();
     },
   };
+}
+
+/**
+ * Imports modules as they load in a shell built without the named plugins: `@capacitor/core` is
+ * evaluated again and finds no header for them, as in a shell whose plugin list does not name
+ * them. Modules imported before keep the native side they saw.
+ */
+export async function importLeavingOut<Modules>(plugins: readonly string[], importModules: () => Promise<Modules>): Promise<Modules> {
+  const capacitor = (window as Window & { Capacitor?: { PluginHeaders?: PluginHeader[] } }).Capacitor;
+  const headers = capacitor?.PluginHeaders;
+  if (capacitor === undefined || headers === undefined) throw new Error("The fake native side is not running");
+  capacitor.PluginHeaders = headers.filter((header) => !plugins.includes(header.name));
+  vi.resetModules();
+  try {
+    return await importModules();
+  } finally {
+    capacitor.PluginHeaders = headers;
+  }
 }
 
 /** A plain web view without a native side: Capacitor then reports the web platform. */

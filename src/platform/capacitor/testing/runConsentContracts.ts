@@ -4,6 +4,7 @@ import { describe } from "vitest";
 import { consentContract } from "../../contracts/consent.contract";
 import { consentDialogContract, type GdprChoice } from "../../contracts/consentDialog.contract";
 import { trackingContract } from "../../contracts/tracking.contract";
+import { createAdMobStart } from "../adMobStart";
 import { createCapacitorConsent } from "../consent";
 import { createCapacitorConsentDialog } from "../consentDialog";
 import { createCapacitorTracking } from "../tracking";
@@ -22,12 +23,17 @@ export function runConsentContracts(platform: "android" | "ios"): void {
     consentContract(
       (world) => {
         const form = heldAnswer<undefined>();
-        const { native, plugins } = fake.with({ AdMob: umpFakes(world, form.answer) });
+        const ump = umpFakes(platform, world, form.answer);
+        const { plugins } = fake.with({ AdMob: ump.methods });
+        const start = createAdMobStart();
+        const port = createCapacitorConsent(plugins.AdMob, platform, start, recordingLog().log);
+        // The ads SDK starts as set-up starts it: right after the consent request, before any form.
+        void start.track(plugins.AdMob.initialize({}));
         return Promise.resolve({
-          port: createCapacitorConsent(plugins.AdMob, recordingLog().log),
+          port,
           formsShown: async () => {
             await settle();
-            return native.calls.filter((call) => call.method === "showConsentForm").length;
+            return ump.formsPresented();
           },
           answerForm: () => {
             form.release(undefined);
@@ -41,7 +47,7 @@ export function runConsentContracts(platform: "android" | "ios"): void {
     consentDialogContract(async ({ status, showFails }) => {
       const choice = heldAnswer<GdprChoice>();
       const { native, plugins } = fake.with({
-        AdMob: umpFakes({ formAvailable: false, status: UMP_STATUS[status] }, Promise.resolve()),
+        AdMob: umpFakes(platform, { formAvailable: false, status: UMP_STATUS[status] }, Promise.resolve()).methods,
         Dialog: {
           confirm: async () => {
             if (showFails === true) throw new NativeRejection("App is finishing");
@@ -50,7 +56,7 @@ export function runConsentContracts(platform: "android" | "ios"): void {
         },
       });
       // The fallback runs after a successful consent-information update, whose status it reads.
-      const consent = createCapacitorConsent(plugins.AdMob, recordingLog().log);
+      const consent = createCapacitorConsent(plugins.AdMob, platform, createAdMobStart(), recordingLog().log);
       await updateConsent(consent);
       return {
         port: createCapacitorConsentDialog(consent, plugins.Dialog),

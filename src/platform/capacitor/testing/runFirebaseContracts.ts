@@ -4,9 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FirebaseAppPlugin } from "@capacitor-firebase/app";
 import { APP_PLUGIN_PACKAGES } from "../../../../scripts/plugin-methods.mjs";
 import { firebaseContract } from "../../contracts/firebase.contract";
-import { createCapacitorFirebase, NO_FIREBASE_APP_ID } from "../firebase";
+import { createCapacitorFirebase, NO_FIREBASE_APP_ID, NO_FIREBASE_PLUGIN } from "../firebase";
 import { NativeRejection, type PluginFakes } from "./fakeNative";
-import { startFakeNative, type NativeHarness } from "./nativeHarness";
+import { importLeavingOut, startFakeNative, type NativeHarness } from "./nativeHarness";
 
 export const FIREBASE_PACKAGES = [...APP_PLUGIN_PACKAGES, "@capacitor-firebase/app", "@capacitor-firebase/analytics"];
 
@@ -24,37 +24,53 @@ export const CONFIGURED_OPTIONS = {
 export const ANDROID_NOT_INITIALISED =
   "Default FirebaseApp is not initialized in this process app.lumeno.advice. Make sure to call FirebaseApp.initializeApp(Context) first.";
 
-type NotConfigured = readonly [name: string, fakes: PluginFakes, text: string];
+interface NotConfigured {
+  readonly name: string;
+  /** Whether the shell has the FirebaseApp plugin. */
+  readonly shell: "with the plugin" | "without the plugin";
+  readonly fakes: PluginFakes;
+  readonly text: string;
+}
 
 /** How each shell answers when the publisher's Firebase file was not in the build. */
 const NOT_CONFIGURED: Record<"android" | "ios", readonly NotConfigured[]> = {
-  android: [["the plugin rejects: no default app", { FirebaseApp: { getOptions: () => Promise.reject(new NativeRejection(ANDROID_NOT_INITIALISED)) } }, ANDROID_NOT_INITIALISED]],
+  android: [
+    {
+      name: "the plugin rejects: no default app",
+      shell: "with the plugin",
+      fakes: { FirebaseApp: { getOptions: () => Promise.reject(new NativeRejection(ANDROID_NOT_INITIALISED)) } },
+      text: ANDROID_NOT_INITIALISED,
+    },
+  ],
   ios: [
     // A build without GoogleService-Info.plist leaves the plugin out (its load would raise an
-    // Objective-C exception): the bridge answers that it is not implemented.
-    ["the plugin is not in the shell", { FirebaseApp: {} }, "not implemented"],
-    ["a default app without an app id", { FirebaseApp: { getOptions: () => ({ ...CONFIGURED_OPTIONS, applicationId: "" }) } }, NO_FIREBASE_APP_ID],
+    // Objective-C exception; ios/App/firebase-plugin-guard.sh): the shell writes no header for it,
+    // and @capacitor/core's proxy refuses the call before it reaches the bridge (dist/index.js:108).
+    { name: "the plugin is not in the shell", shell: "without the plugin", fakes: {}, text: NO_FIREBASE_PLUGIN },
+    { name: "a default app without an app id", shell: "with the plugin", fakes: { FirebaseApp: { getOptions: () => ({ ...CONFIGURED_OPTIONS, applicationId: "" }) } }, text: NO_FIREBASE_APP_ID },
   ],
 };
 
 export function runFirebaseContracts(platform: "android" | "ios"): void {
-  const state: { native: NativeHarness | null; FirebaseApp: FirebaseAppPlugin | null } = { native: null, FirebaseApp: null };
+  const state: { native: NativeHarness | null; plugin: FirebaseAppPlugin | null; withoutPlugin: FirebaseAppPlugin | null } = { native: null, plugin: null, withoutPlugin: null };
   beforeAll(async () => {
     state.native = startFakeNative(platform, {}, FIREBASE_PACKAGES);
-    state.FirebaseApp = (await import("@capacitor-firebase/app")).FirebaseApp;
+    state.plugin = (await import("@capacitor-firebase/app")).FirebaseApp;
+    state.withoutPlugin = (await importLeavingOut(["FirebaseApp"], () => import("@capacitor-firebase/app"))).FirebaseApp;
   });
   afterAll(() => state.native?.uninstall());
 
-  const portWith = (fakes: PluginFakes) => {
-    if (state.native === null || state.FirebaseApp === null) throw new Error("The fake native side is not running yet");
+  const portWith = (fakes: PluginFakes, shell: NotConfigured["shell"] = "with the plugin") => {
+    const plugin = shell === "with the plugin" ? state.plugin : state.withoutPlugin;
+    if (state.native === null || plugin === null) throw new Error("The fake native side is not running yet");
     state.native.reset(fakes);
-    return { native: state.native, port: createCapacitorFirebase(state.FirebaseApp) };
+    return { native: state.native, port: createCapacitorFirebase(plugin) };
   };
   const [missing] = NOT_CONFIGURED[platform];
   if (missing === undefined) throw new Error(`No unconfigured case for ${platform}`);
 
   describe(`the Firebase adapter on ${platform}`, () => {
-    firebaseContract((setup) => Promise.resolve(portWith(setup === "configured" ? { FirebaseApp: { getOptions: () => CONFIGURED_OPTIONS } } : missing[1]).port));
+    firebaseContract((setup) => Promise.resolve(setup === "configured" ? portWith({ FirebaseApp: { getOptions: () => CONFIGURED_OPTIONS } }).port : portWith(missing.fakes, missing.shell).port));
 
     it("asks the native side for the default app's options, and nothing else", async () => {
       const { native, port } = portWith({ FirebaseApp: { getOptions: () => CONFIGURED_OPTIONS } });
@@ -63,9 +79,11 @@ export function runFirebaseContracts(platform: "android" | "ios"): void {
       expect(native.undeclaredCalls).toEqual([]);
     });
 
-    it.each(NOT_CONFIGURED[platform])("not configured, %s: rejects with the reason as its text", async (_name, fakes, text) => {
-      const { port } = portWith(fakes);
+    it.each(NOT_CONFIGURED[platform])("not configured, $name: rejects with the reason as its text", async ({ fakes, shell, text }) => {
+      const { native, port } = portWith(fakes, shell);
       await expect(port.initializeApp()).rejects.toThrow(text);
+      // A shell without the plugin is never asked.
+      expect(native.calls).toHaveLength(shell === "with the plugin" ? 1 : 0);
     });
   });
 }

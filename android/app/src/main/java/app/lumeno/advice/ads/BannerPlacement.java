@@ -2,8 +2,10 @@ package app.lumeno.advice.ads;
 
 /**
  * Where a banner's native view goes: the web page measures the banner's box in CSS pixels, and
- * this turns it into a frame in the window's pixels. A banner is shown only when its whole frame
- * lies inside the web view and inside the window's safe area (clear of the status bar, the
+ * this turns the box's corner into a place in the window's pixels. The view keeps its ad's own
+ * size, as the ads SDK converts the ad size from dp: scaling the box instead can come out a pixel
+ * smaller than the ad, and the SDK then shows nothing. A banner is shown only when its whole
+ * frame lies inside the web view and inside the window's safe area (clear of the status bar, the
  * navigation bar and cutouts), so it can never cover the system bars, whatever the page did.
  * Plain Java, no Android classes: the build's JDK compiles and checks it.
  */
@@ -64,7 +66,11 @@ public final class BannerPlacement {
         }
     }
 
-    /** What the page asks for: the banner's box in CSS pixels and the page's width in CSS pixels. */
+    /**
+     * What the page asks for: the banner's box in CSS pixels, and the page's device pixel ratio
+     * (device pixels per CSS pixel). The ratio is the one the web view draws the page with; the
+     * page's width is a whole number of CSS pixels and would give a scale that is slightly off.
+     */
     public static final class Request {
 
         public final boolean visible;
@@ -72,19 +78,22 @@ public final class BannerPlacement {
         public final double y;
         public final double width;
         public final double height;
-        public final double viewportWidth;
+        public final double pixelRatio;
 
-        public Request(boolean visible, double x, double y, double width, double height, double viewportWidth) {
+        public Request(boolean visible, double x, double y, double width, double height, double pixelRatio) {
             this.visible = visible;
             this.x = x;
             this.y = y;
             this.width = width;
             this.height = height;
-            this.viewportWidth = viewportWidth;
+            this.pixelRatio = pixelRatio;
         }
     }
 
-    /** Rounding CSS pixels to device pixels may push an edge out by one pixel. */
+    /**
+     * The box's corner and the ad's size are rounded to device pixels separately, so the ad's far
+     * edge may lie one pixel past the box's.
+     */
     static final int ROUNDING_SLACK_PX = 1;
 
     private BannerPlacement() {}
@@ -92,20 +101,20 @@ public final class BannerPlacement {
     /**
      * The banner's frame in window pixels, or null when it must be hidden: the page hides it, its
      * box is empty or not a number, or the frame would reach outside the web view or the safe area.
+     * The frame's size is the ad's, in device pixels ({@code adWidthPx} x {@code adHeightPx}).
      */
-    public static Frame frameFor(Request request, Frame webView, Frame safeArea) {
+    public static Frame frameFor(Request request, int adWidthPx, int adHeightPx, Frame webView, Frame safeArea) {
         if (request == null || !request.visible) return null;
-        if (!allFinite(request.x, request.y, request.width, request.height, request.viewportWidth)) return null;
-        if (request.width <= 0 || request.height <= 0 || request.viewportWidth <= 0) return null;
+        if (!allFinite(request.x, request.y, request.width, request.height, request.pixelRatio)) return null;
+        if (request.width <= 0 || request.height <= 0 || request.pixelRatio <= 0) return null;
+        if (adWidthPx <= 0 || adHeightPx <= 0) return null;
         if (webView.width <= 0 || webView.height <= 0) return null;
-        double scale = webView.width / request.viewportWidth;
         Frame frame = new Frame(
-            webView.left + (int) Math.round(request.x * scale),
-            webView.top + (int) Math.round(request.y * scale),
-            (int) Math.round(request.width * scale),
-            (int) Math.round(request.height * scale)
+            webView.left + (int) Math.round(request.x * request.pixelRatio),
+            webView.top + (int) Math.round(request.y * request.pixelRatio),
+            adWidthPx,
+            adHeightPx
         );
-        if (frame.width <= 0 || frame.height <= 0) return null;
         return webView.contains(frame) && safeArea.contains(frame) ? frame : null;
     }
 

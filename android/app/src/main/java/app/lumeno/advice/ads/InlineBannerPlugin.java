@@ -23,10 +23,11 @@ import java.util.HashMap;
 import java.util.Map;
 
 /**
- * Banner ads laid over the web page: one native ad view per banner box of the page, placed over
- * that box's rectangle, which the page measures and sends whenever it changes. The page's layout
- * already keeps the box clear of the system bars; BannerPlacement checks it again and hides a
- * banner whose frame would reach outside the safe area. No window insets listener is installed:
+ * Banner ads laid over the web page: one native ad view per banner box of the page, placed at
+ * that box's corner, which the page measures and sends whenever it changes. Each view keeps the
+ * size of its ad as the ads SDK converts it to pixels; only its place follows the page. The page's
+ * layout already keeps the box clear of the system bars; BannerPlacement checks it again and hides
+ * a banner whose frame would reach outside the safe area. No window insets listener is installed:
  * the one Capacitor's SystemBars keeps on the decor view stays in charge of the page's insets.
  */
 @CapacitorPlugin(name = "InlineBanner")
@@ -35,10 +36,12 @@ public class InlineBannerPlugin extends Plugin {
     private static final class Banner {
 
         final AdView view;
+        final AdSize size;
         BannerPlacement.Request placement;
 
-        Banner(AdView view) {
+        Banner(AdView view, AdSize size) {
             this.view = view;
+            this.size = size;
         }
     }
 
@@ -66,13 +69,16 @@ public class InlineBannerPlugin extends Plugin {
                     call.reject("The web view has no parent to hold a banner");
                     return;
                 }
+                AdSize size = new AdSize(width, height);
                 AdView view = new AdView(getActivity());
-                view.setAdSize(new AdSize(width, height));
+                view.setAdSize(size);
                 view.setAdUnitId(adUnitId);
                 view.setVisibility(View.INVISIBLE);
                 view.setAdListener(listenerFor(bannerId, view));
-                host.addView(view, new ViewGroup.LayoutParams(ViewGroup.LayoutParams.WRAP_CONTENT, ViewGroup.LayoutParams.WRAP_CONTENT));
-                banners.put(bannerId, new Banner(view));
+                Banner banner = new Banner(view, size);
+                host.addView(view, new ViewGroup.LayoutParams(size.getWidthInPixels(getContext()), size.getHeightInPixels(getContext())));
+                banners.put(bannerId, banner);
+                followOwnLayout(banner);
                 watchWebViewLayout();
                 view.loadAd(new AdRequest.Builder().build());
                 call.resolve();
@@ -92,7 +98,7 @@ public class InlineBannerPlugin extends Plugin {
             call.getDouble("y", Double.NaN),
             call.getDouble("width", Double.NaN),
             call.getDouble("height", Double.NaN),
-            call.getDouble("viewportWidth", Double.NaN)
+            call.getDouble("pixelRatio", Double.NaN)
         );
         getBridge()
             .executeOnMainThread(() -> {
@@ -184,17 +190,33 @@ public class InlineBannerPlugin extends Plugin {
         getBridge().getWebView().addOnLayoutChangeListener(webViewLayoutListener);
     }
 
+    /**
+     * setX and setY move the view from where its host laid it out, which is known only after a
+     * layout pass and lies at the right in a right-to-left locale (the host lays a child out from
+     * its start): the place is applied again whenever the host moves the view.
+     */
+    private void followOwnLayout(Banner banner) {
+        banner.view.addOnLayoutChangeListener((v, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) -> {
+            // A removed banner's view has no parent left to be placed in.
+            if ((left != oldLeft || top != oldTop) && v.getParent() != null) apply(banner);
+        });
+    }
+
     private void apply(Banner banner) {
         WebView webView = getBridge().getWebView();
-        BannerPlacement.Frame frame = BannerPlacement.frameFor(banner.placement, webViewFrame(webView), safeArea(webView));
+        // The ad's size in pixels, converted by the ads SDK itself. A change of display density
+        // does not recreate the activity (configChanges), so it is converted on every placement.
+        int width = banner.size.getWidthInPixels(getContext());
+        int height = banner.size.getHeightInPixels(getContext());
+        BannerPlacement.Frame frame = BannerPlacement.frameFor(banner.placement, width, height, webViewFrame(webView), safeArea(webView));
         if (frame == null) {
             banner.view.setVisibility(View.INVISIBLE);
             return;
         }
         ViewGroup.LayoutParams params = banner.view.getLayoutParams();
-        if (params.width != frame.width || params.height != frame.height) {
-            params.width = frame.width;
-            params.height = frame.height;
+        if (params.width != width || params.height != height) {
+            params.width = width;
+            params.height = height;
             banner.view.setLayoutParams(params);
         }
         int[] host = new int[2];

@@ -1,5 +1,6 @@
 package app.lumeno.advice.plugins;
 
+import app.lumeno.advice.analytics.FlurrySessionSettings;
 import com.flurry.android.FlurryAgent;
 import com.flurry.android.FlurryEventRecordStatus;
 import com.getcapacitor.JSObject;
@@ -14,9 +15,8 @@ import java.util.Map;
 /**
  * Flurry's Android SDK for the app's analytics events. The web side gathers the agent's settings
  * into one start: the session's settings must be in place before the session starts, which
- * building the agent does. Each setting is applied only when the start carries it, in the order
- * the web side issued them: log setting, report location, background sessions, data-sale opt-out,
- * user id, version name; then the agent is built with the API key.
+ * building the agent does. FlurrySessionSettings decides which builder calls a start makes; this
+ * class only reads the call and hands those calls to FlurryAgent and its Builder.
  */
 @CapacitorPlugin(name = "Flurry")
 public class FlurryPlugin extends Plugin {
@@ -24,27 +24,23 @@ public class FlurryPlugin extends Plugin {
 
     @PluginMethod
     public void start(PluginCall call) {
-        String apiKey = call.getString("apiKey");
-        if (apiKey == null || apiKey.isEmpty()) {
-            call.reject("Flurry needs an API key", "NO_API_KEY");
+        FlurrySessionSettings settings = new FlurrySessionSettings(call.getString("apiKey"))
+            .logEnabled(flag(call, "logEnabled", false))
+            .reportLocation(flag(call, "reportLocation", false))
+            .includeBackgroundSessionsInMetrics(flag(call, "includeBackgroundSessionsInMetrics", false))
+            .dataSaleOptOut(flag(call, "dataSaleOptOut", true))
+            .userId(call.getString("userId"))
+            .versionName(call.getString("versionName"));
+        String refusal = settings.refusal();
+        if (refusal != null) {
+            call.reject(refusal, "NO_API_KEY");
             return;
         }
         if (started) {
             call.reject("Flurry has started already", "STARTED");
             return;
         }
-        FlurryAgent.Builder builder = new FlurryAgent.Builder();
-        if (call.getData().has("logEnabled")) builder.withLogEnabled(call.getBoolean("logEnabled", false));
-        if (call.getData().has("reportLocation")) builder.withReportLocation(call.getBoolean("reportLocation", false));
-        if (call.getData().has("includeBackgroundSessionsInMetrics")) {
-            builder.withIncludeBackgroundSessionsInMetrics(call.getBoolean("includeBackgroundSessionsInMetrics", false));
-        }
-        if (call.getData().has("dataSaleOptOut")) builder.withDataSaleOptOut(call.getBoolean("dataSaleOptOut", true));
-        String userId = call.getString("userId");
-        if (userId != null) FlurryAgent.setUserId(userId);
-        String versionName = call.getString("versionName");
-        if (versionName != null) FlurryAgent.setVersionName(versionName);
-        builder.build(getContext(), apiKey);
+        settings.applyTo(new BuilderAgent(new FlurryAgent.Builder()));
         started = true;
         call.resolve();
     }
@@ -66,6 +62,63 @@ public class FlurryPlugin extends Plugin {
         JSObject answer = new JSObject();
         answer.put("status", statusName(status));
         call.resolve(answer);
+    }
+
+    /**
+     * A setting the start carries, else null. One that is there but not a boolean takes the given
+     * fallback, the value the app sends.
+     */
+    private static Boolean flag(PluginCall call, String name, boolean fallback) {
+        return call.getData().has(name) ? call.getBoolean(name, fallback) : null;
+    }
+
+    /** FlurryAgent's Builder and static setters behind the calls FlurrySessionSettings makes. */
+    private final class BuilderAgent implements FlurrySessionSettings.Agent {
+        private final FlurryAgent.Builder builder;
+
+        BuilderAgent(FlurryAgent.Builder builder) {
+            this.builder = builder;
+        }
+
+        @Override
+        public void withLogEnabled(boolean enabled) {
+            builder.withLogEnabled(enabled);
+        }
+
+        @Override
+        public void withReportLocation(boolean reportLocation) {
+            builder.withReportLocation(reportLocation);
+        }
+
+        @Override
+        public void withIncludeBackgroundSessionsInMetrics(boolean include) {
+            builder.withIncludeBackgroundSessionsInMetrics(include);
+        }
+
+        @Override
+        public void withDataSaleOptOut(boolean optOut) {
+            builder.withDataSaleOptOut(optOut);
+        }
+
+        @Override
+        public void withSessionForceStart(boolean force) {
+            builder.withSessionForceStart(force);
+        }
+
+        @Override
+        public void setUserId(String userId) {
+            FlurryAgent.setUserId(userId);
+        }
+
+        @Override
+        public void setVersionName(String versionName) {
+            FlurryAgent.setVersionName(versionName);
+        }
+
+        @Override
+        public void build(String apiKey) {
+            builder.build(getContext(), apiKey);
+        }
     }
 
     /** The SDK's status under the web side's names; one it does not know is a failure. */
