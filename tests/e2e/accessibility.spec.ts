@@ -77,6 +77,8 @@ test.describe("accessibility", () => {
     await page.getByRole("button", { name: "About" }).click();
     await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
+    // Mid-transition the screen is still fading in, and its colours are not yet its own.
+    await routeSettled(page);
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
