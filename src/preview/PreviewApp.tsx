@@ -6,6 +6,8 @@ import { DeviceFrame } from "./DeviceFrame";
 import { DevicePanel, type DeviceActions } from "./DevicePanel";
 import { clearAppPreferences } from "./freshInstall";
 import { JournalView } from "./JournalView";
+import type { LeavingApp } from "./leavingApp";
+import { LeavingAppView } from "./LeavingAppView";
 import { parameterControls } from "./parameterControls";
 import type { PreviewJournal } from "./previewJournal";
 import type { KnownHosts } from "./requests";
@@ -23,6 +25,7 @@ const withQuery = (path: string, query: string) => (query === "" ? path : `${pat
 
 export function PreviewApp({ journal, hosts, initial, problems }: PreviewAppProps) {
   const [scenario, setScenario] = useState(initial);
+  const [leaving, setLeaving] = useState<LeavingApp | null>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<AppFrame | null>(null);
   const controls = useMemo(() => parameterControls(), []);
@@ -30,7 +33,7 @@ export function PreviewApp({ journal, hosts, initial, problems }: PreviewAppProp
 
   useEffect(() => {
     if (hostRef.current === null) return;
-    const frame = new AppFrame(hostRef.current, journal, hosts);
+    const frame = new AppFrame(hostRef.current, journal, hosts, setLeaving);
     frameRef.current = frame;
     for (const problem of problems) frame.note({ kind: "warning", text: problem });
     return () => {
@@ -47,8 +50,22 @@ export function PreviewApp({ journal, hosts, initial, problems }: PreviewAppProp
     history.replaceState(history.state, "", withQuery(location.pathname, previewQuery(scenario)));
   }, [scenario]);
 
+  const refocusApp = useRef(false);
+  const backToApp = () => {
+    refocusApp.current = true;
+    setLeaving(null);
+  };
+  // Once the app is no longer covered (and so no longer inert), the keyboard goes back to it.
+  useEffect(() => {
+    if (leaving !== null || !refocusApp.current) return;
+    refocusApp.current = false;
+    frameRef.current?.focus();
+  }, [leaving]);
+  const startAgain = () => frameRef.current?.load(appAddress);
+
   const actions: DeviceActions = {
-    back: () => frameRef.current?.back(),
+    // Back on the phone leaves the share sheet or the other app first, and returns to the app.
+    back: () => (leaving !== null && leaving.kind !== "closed" ? backToApp() : frameRef.current?.back()),
     pause: () => frameRef.current?.lifecycle("paused"),
     resume: () => frameRef.current?.lifecycle("resumed"),
     freshInstall: () => {
@@ -60,7 +77,7 @@ export function PreviewApp({ journal, hosts, initial, problems }: PreviewAppProp
       frame.note({ kind: "preview", text: `Fresh install: removed ${removed.length === 0 ? "no stored preferences" : removed.join(", ")}` });
       frame.load(appAddress);
     },
-    reload: () => frameRef.current?.load(appAddress),
+    reload: startAgain,
   };
 
   return (
@@ -77,6 +94,7 @@ export function PreviewApp({ journal, hosts, initial, problems }: PreviewAppProp
           hostRef={hostRef}
           onScreen={(screen) => setScenario((current) => ({ ...current, screen }))}
           onRotate={() => setScenario((current) => ({ ...current, landscape: !current.landscape }))}
+          overlay={leaving === null ? null : <LeavingAppView shown={leaving} onDismiss={backToApp} onStartAgain={startAgain} />}
         />
         <DevicePanel controls={controls} scenario={scenario} onParameter={(name, value) => setScenario((current) => withDeviceValue(current, name, value))} actions={actions} />
         <JournalView journal={journal} />

@@ -3,6 +3,7 @@
 import type { LifecycleState } from "../platform/ports";
 import type { LumenoDeviceHandle } from "../platform/createPlatform";
 import { hookAppWindow, type AppWindow, type FrameSink } from "./frameHooks";
+import { leavingAppFor, type LeavingApp } from "./leavingApp";
 import type { JournalLine, PreviewJournal } from "./previewJournal";
 import type { KnownHosts } from "./requests";
 
@@ -16,16 +17,21 @@ export class AppFrame {
   private generation = 0;
   private startedAt = performance.now();
   private readonly hooked = new WeakSet<Document>();
+  private closed = false;
 
   constructor(
     private readonly container: HTMLElement,
     private readonly journal: PreviewJournal,
     private readonly hosts: KnownHosts,
+    /** Told what the phone shows over the app, and null when a new run starts. */
+    private readonly leaving: (shown: LeavingApp | null) => void,
   ) {}
 
   /** Starts the app at `src` in a new frame, replacing the current one. */
   load(src: string): void {
     this.unload();
+    this.closed = false;
+    this.leaving(null);
     const generation = this.generation;
     const iframe = document.createElement("iframe");
     iframe.title = APP_FRAME_TITLE;
@@ -57,6 +63,11 @@ export class AppFrame {
     this.callDevice(`lifecycle "${state}"`, (device) => device.lifecycle(state));
   }
 
+  /** Hands the keyboard back to the app, once what covered it has gone. */
+  focus(): void {
+    this.iframe?.focus();
+  }
+
   note(line: JournalLine): void {
     this.journal.add(line, performance.now() - this.startedAt);
   }
@@ -64,7 +75,7 @@ export class AppFrame {
   private callDevice(what: string, call: (device: LumenoDeviceHandle) => void): void {
     const device = (this.iframe?.contentWindow as AppWindow | null | undefined)?.lumenoDevice;
     if (device === undefined) {
-      this.note({ kind: "preview", text: `The app has not started yet: no ${what} sent` });
+      this.note({ kind: "preview", text: `${this.closed ? "The app is closed" : "The app has not started yet"}: no ${what} sent` });
       return;
     }
     this.note({ kind: "preview", text: `Sent ${what}` });
@@ -112,6 +123,24 @@ export class AppFrame {
     return {
       line: (line) => (generation === this.generation ? this.journal.add(line, performance.now() - this.startedAt) : -1),
       settle: (id, outcome) => this.journal.settle(id, outcome),
+      deviceCall: (entry, profile) => {
+        const shown = generation === this.generation ? leavingAppFor(entry, profile) : null;
+        if (shown === null) return;
+        if (shown.kind === "closed") this.close(generation);
+        this.leaving(shown);
+      },
     };
+  }
+
+  /**
+   * The app closed itself, as a phone's app does on back at its first screen: it stops running.
+   * The frame goes once the app's own call has returned.
+   */
+  private close(generation: number): void {
+    this.closed = true;
+    this.note({ kind: "preview", text: "The app closed itself; the phone shows that it has gone" });
+    setTimeout(() => {
+      if (generation === this.generation) this.unload();
+    }, 0);
   }
 }

@@ -16,28 +16,35 @@ function fakeWindow(fetch: (input: unknown, init?: unknown) => Promise<{ status:
     open() {}
     send() {}
   }
+  const listeners: { type: string; listener: (event: unknown) => void; capture: boolean }[] = [];
   const win = {
     console: { log: print("log"), info: print("info"), debug: print("debug"), warn: print("warn"), error: print("error") },
-    addEventListener: () => {},
+    addEventListener: (type: string, listener: (event: unknown) => void, capture?: boolean) => listeners.push({ type, listener, capture: capture === true }),
     fetch,
     navigator: {},
     XMLHttpRequest: FakeXhr,
     location: { href: "http://127.0.0.1:4173/index.html?os=ios" },
   };
-  return { win: win as unknown as AppWindow, printed };
+  /** Delivers an event as the window would: to its capturing listeners when it does not bubble up. */
+  const dispatch = (type: string, event: unknown, { bubbles }: { bubbles: boolean }) => {
+    for (const entry of listeners) if (entry.type === type && (entry.capture || bubbles)) entry.listener(event);
+  };
+  return { win: win as unknown as AppWindow, printed, dispatch };
 }
 
 function recordingSink() {
   const lines: JournalLine[] = [];
   const outcomes: [number, string][] = [];
+  const calls: [string, string][] = [];
   const sink: FrameSink = {
     line: (line) => lines.push(line) - 1,
     settle: (id, outcome) => void outcomes.push([id, outcome]),
+    deviceCall: (entry, profile) => void calls.push([`${entry.sdk}.${entry.call}`, profile.canOpen]),
   };
-  return { sink, lines, outcomes };
+  return { sink, lines, outcomes, calls };
 }
 
-const device = (journal: JournalEntry[]) => ({ profile: {}, journal, lifecycle: () => {}, back: () => {} }) as unknown as NonNullable<AppWindow["lumenoDevice"]>;
+const device = (journal: JournalEntry[]) => ({ profile: { canOpen: "yes" }, journal, lifecycle: () => {}, back: () => {} }) as unknown as NonNullable<AppWindow["lumenoDevice"]>;
 
 describe("listening in on the app's window", () => {
   it("follows the device journal from the moment the app publishes it, and the app still reads its device", () => {
@@ -62,14 +69,40 @@ describe("listening in on the app's window", () => {
     ]);
   });
 
-  it("replays a journal the app published before the preview joined", () => {
+  it("replays a journal the app published before the preview joined, and hands on only the calls that follow, with the profile", () => {
     const { win } = fakeWindow(() => Promise.resolve({ status: 200 }));
-    const entries: JournalEntry[] = [{ sdk: "firebase", call: "initializeApp", args: [] }];
+    const entries: JournalEntry[] = [{ sdk: "share", call: "share", args: ["text", "subject"] }];
     win.lumenoDevice = device(entries);
+    const { sink, lines, calls } = recordingSink();
+    hookAppWindow(win, sink, hosts);
+    entries.push({ sdk: "launcher", call: "openExternal", args: ["https://example.com"] });
+    expect(lines.map((line) => line.text)).toEqual(['share.share("text", "subject")', 'launcher.openExternal("https://example.com")']);
+    expect(calls).toEqual([["launcher.openExternal", "yes"]]);
+  });
+
+  it("journals the app's own files it could not read or show, and nothing for those it could", async () => {
+    const failure = new TypeError("Failed to fetch");
+    const answers: Record<string, () => Promise<{ status: number }>> = {
+      "http://127.0.0.1:4173/downloaded_assets/missing/index.html": () => Promise.resolve({ status: 404 }),
+      "http://127.0.0.1:4173/downloaded_assets/unreadable/index.html": () => Promise.reject(failure),
+      "http://127.0.0.1:4173/downloaded_assets/page/index.html": () => Promise.resolve({ status: 200 }),
+      "https://offers.example/missing.html": () => Promise.resolve({ status: 404 }),
+    };
+    const { win, dispatch } = fakeWindow((input) => answers[String(input)]?.() ?? Promise.reject(new Error(`unexpected ${String(input)}`)));
     const { sink, lines } = recordingSink();
     hookAppWindow(win, sink, hosts);
-    entries.push({ sdk: "ump", call: "getConsentStatus", args: [] });
-    expect(lines.map((line) => line.text)).toEqual(["firebase.initializeApp()", "ump.getConsentStatus()"]);
+    for (const address of Object.keys(answers)) await win.fetch(address).catch(() => undefined);
+    await Promise.resolve();
+
+    const picture = { tagName: "IMG", currentSrc: "http://127.0.0.1:4173/downloaded_assets/linkcard_1/file_1.jpg", src: "" };
+    dispatch("error", { target: picture }, { bubbles: false });
+    dispatch("error", { target: win, error: new Error("boom"), message: "boom" }, { bubbles: true });
+    expect(lines).toEqual([
+      { kind: "warning", text: "The app could not read its file downloaded_assets/missing/index.html: answered 404" },
+      { kind: "warning", text: "The app could not read its file downloaded_assets/unreadable/index.html: failed: TypeError: Failed to fetch" },
+      { kind: "warning", text: "The app could not show the picture downloaded_assets/linkcard_1/file_1.jpg" },
+      { kind: "error", text: "Uncaught Error: boom" },
+    ]);
   });
 
   it("journals console lines by kind and still prints them", () => {
@@ -118,6 +151,9 @@ describe("listening in on the app's window", () => {
         throw new Error("journal broke");
       },
       settle: () => {
+        throw new Error("journal broke");
+      },
+      deviceCall: () => {
         throw new Error("journal broke");
       },
     };

@@ -1,16 +1,20 @@
 // Listens in on the app's window from the preview (they share an origin): its console, its
-// uncaught errors, the requests the journal cares about and the simulated device's journal.
-// Every hook hands the app's call on unchanged; a failure in a hook never reaches the app.
+// uncaught errors, the requests the journal cares about, the app's files it could not read and
+// the simulated device's journal. Every hook hands the app's call on unchanged; a failure in a
+// hook never reaches the app.
 import type { JournalEntry } from "../platform/simulator/journal";
+import type { DeviceProfile } from "../platform/simulator/profile";
 import type { LumenoDeviceHandle } from "../platform/createPlatform";
 import type { EntryKind, JournalLine } from "./previewJournal";
 import { formatCall, formatConsoleArgs, formatValue } from "./formatValues";
-import { classifyRequest, describeEnvelope, redactAddress, type KnownHosts } from "./requests";
+import { appFileOf, classifyRequest, describeEnvelope, redactAddress, type KnownHosts } from "./requests";
 
 export interface FrameSink {
   /** Adds a line; answers its id, for `settle`. */
   line(line: JournalLine): number;
   settle(id: number, outcome: string): void;
+  /** A call the app makes on the simulated device from now on, with the device's profile. */
+  deviceCall(entry: JournalEntry, profile: DeviceProfile): void;
 }
 
 export type AppWindow = Window & typeof globalThis;
@@ -43,6 +47,19 @@ function hookErrors(win: AppWindow, sink: FrameSink): void {
   win.addEventListener("error", (event) => {
     quietly(() => sink.line({ kind: "error", text: `Uncaught ${event.error === undefined ? event.message : formatConsoleArgs([event.error])}` }));
   });
+  // A picture that fails to load tells only its element; the window hears it while capturing.
+  win.addEventListener(
+    "error",
+    (event) => {
+      quietly(() => {
+        const target = event.target as { readonly tagName?: unknown; readonly currentSrc?: unknown; readonly src?: unknown } | null;
+        if (target === null || target === win || target.tagName !== "IMG") return;
+        const address = String(target.currentSrc || target.src);
+        sink.line({ kind: "warning", text: `The app could not show the picture ${appFileOf(address, win.location.href) ?? address}` });
+      });
+    },
+    true,
+  );
   win.addEventListener("unhandledrejection", (event) => {
     quietly(() => sink.line({ kind: "error", text: `Unhandled rejection: ${formatConsoleArgs([event.reason])}` }));
   });
@@ -76,6 +93,8 @@ function hookFetch(win: AppWindow, sink: FrameSink, hosts: KnownHosts): void {
         (response) => quietly(() => sink.settle(id, `answered ${response.status}`)),
         (error: unknown) => quietly(() => sink.settle(id, `failed: ${formatConsoleArgs([error])}`)),
       );
+    } else {
+      noteUnreadFile(win, sink, input, answer);
     }
     return answer;
   };
@@ -83,6 +102,21 @@ function hookFetch(win: AppWindow, sink: FrameSink, hosts: KnownHosts): void {
   // one from a hidden frame, which would keep its reports out of the journal.
   hooked.toString = () => original.toString();
   win.fetch = hooked;
+}
+
+const answeredOk = (status: number) => status >= 200 && status < 300;
+
+/** A read of one of the app's own files (a page, say) that fails gets a line of its own. */
+function noteUnreadFile(win: AppWindow, sink: FrameSink, input: RequestInfo | URL, answer: Promise<Response>): void {
+  const file = safely(null, () => appFileOf(isRequestLike(input) ? input.url : String(input), win.location.href));
+  if (file === null) return;
+  const unread = (why: string) => quietly(() => sink.line({ kind: "warning", text: `The app could not read its file ${file}: ${why}` }));
+  answer.then(
+    (response) => {
+      if (!answeredOk(response.status)) unread(`answered ${response.status}`);
+    },
+    (error: unknown) => unread(`failed: ${formatConsoleArgs([error])}`),
+  );
 }
 
 function hookBeacon(win: AppWindow, sink: FrameSink, hosts: KnownHosts): void {
@@ -123,7 +157,9 @@ function lineForCall(entry: JournalEntry): JournalLine {
   return { kind: "sdk", text: formatCall(entry.sdk, entry.call, entry.args) };
 }
 
-function followJournal(journal: JournalEntry[], sink: FrameSink): void {
+/** Lines for the calls made so far; the calls that follow are also handed on as they come. */
+function followJournal(device: LumenoDeviceHandle, sink: FrameSink): void {
+  const { journal, profile } = device;
   for (const entry of journal) quietly(() => sink.line(lineForCall(entry)));
   const push = journal.push;
   Object.defineProperty(journal, "push", {
@@ -131,7 +167,10 @@ function followJournal(journal: JournalEntry[], sink: FrameSink): void {
     writable: true,
     value(this: JournalEntry[], ...entries: JournalEntry[]) {
       const length = push.apply(this, entries);
-      for (const entry of entries) quietly(() => sink.line(lineForCall(entry)));
+      for (const entry of entries) {
+        quietly(() => sink.line(lineForCall(entry)));
+        quietly(() => sink.deviceCall(entry, profile));
+      }
       return length;
     },
   });
@@ -140,7 +179,7 @@ function followJournal(journal: JournalEntry[], sink: FrameSink): void {
 /** Follows the simulated device's journal, now or as soon as the app publishes it. */
 function hookDevice(win: AppWindow, sink: FrameSink): void {
   if (win.lumenoDevice !== undefined) {
-    followJournal(win.lumenoDevice.journal, sink);
+    followJournal(win.lumenoDevice, sink);
     return;
   }
   Object.defineProperty(win, "lumenoDevice", {
@@ -149,7 +188,7 @@ function hookDevice(win: AppWindow, sink: FrameSink): void {
     get: () => undefined,
     set(device: LumenoDeviceHandle) {
       Object.defineProperty(win, "lumenoDevice", { configurable: true, enumerable: true, writable: true, value: device });
-      quietly(() => followJournal(device.journal, sink));
+      quietly(() => followJournal(device, sink));
     },
   });
 }

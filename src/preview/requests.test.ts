@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { classifyRequest, describeEnvelope, redactAddress } from "./requests";
+import { appFileOf, classifyRequest, describeEnvelope, redactAddress } from "./requests";
 
 const hosts = { builder: "analytics.example.app", crashIngest: "127.0.0.1:4319" };
 const envelope = (...lines: unknown[]) => lines.map((line) => JSON.stringify(line)).join("\n");
@@ -17,6 +17,17 @@ describe("requests the journal shows", () => {
     ["http://[bad", null],
   ])("%s is %s", (address, kind) => {
     expect(classifyRequest(address, hosts, "http://127.0.0.1:4173/index.html")).toBe(kind);
+  });
+
+  it.each([
+    ["./downloaded_assets/page/index.html", "downloaded_assets/page/index.html"],
+    ["http://127.0.0.1:4173/app/assets/sys_velmora_error_page.html?x=1#top", "assets/sys_velmora_error_page.html?x=1"],
+    ["http://127.0.0.1:4173/other/index.html", null],
+    ["http://127.0.0.1:4174/app/index.html", null],
+    ["https://offers.example/app/page.html", null],
+    ["http://[bad", null],
+  ])("names the app's own file %s as %s", (address, file) => {
+    expect(appFileOf(address, "http://127.0.0.1:4173/app/index.html?os=ios")).toBe(file);
   });
 
   it("matches any host when the build names none", () => {

@@ -35,6 +35,23 @@ export function classifyRequest(address: string, hosts: KnownHosts, base?: strin
   return null;
 }
 
+/**
+ * The app's own file an address names, as its path below the app page's folder (its asset key,
+ * for a file of the bundle); null for an address anywhere else.
+ */
+export function appFileOf(address: string, appPage: string): string | null {
+  let url: URL;
+  let folder: URL;
+  try {
+    folder = new URL(".", appPage);
+    url = new URL(address, appPage);
+  } catch {
+    return null;
+  }
+  if (url.origin !== folder.origin || !url.pathname.startsWith(folder.pathname)) return null;
+  return url.pathname.slice(folder.pathname.length) + url.search;
+}
+
 /** The crash-ingest client key rides in the query; it never needs to be shown. */
 export function redactAddress(address: string): string {
   return address.replace(/([?&]sentry_key=)[^&#]*/g, "$1…");

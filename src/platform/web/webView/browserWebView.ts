@@ -13,6 +13,7 @@ import type { LogPort } from "../../ports";
 import type { WebViewController, WebViewInstance, WebViewOptions, WebViewPort } from "../../ports/webView";
 import { AssetAddresses, hasScheme } from "./addresses";
 import { BlockedFrameNavigations, installFramePolicy } from "./blockedFrameNavigations";
+import { unclosedAtEnd, type ParseHtml } from "./brokenMarkup";
 import { envelope, LOAD_PARAMETER, PAGE_FRAME_FILE, readAgentMessage, type AgentMessage } from "./pageFrame/protocol";
 import { PAGE_PARAMETER, readRemoteFrameMessage, REMOTE_FRAME_FILE, REMOTE_SANDBOX, TITLE_PARAMETER } from "./remoteFrame/protocol";
 import { parseBridgeCall } from "./scriptBridge";
@@ -27,6 +28,7 @@ const OPAQUE_ORIGIN = "null";
 export const ERROR_CONNECT = -6;
 export const ERROR_UNSUPPORTED_SCHEME = -10;
 export const ERROR_BLOCKED = -11;
+export const ERROR_FILE = -13;
 
 interface Entry {
   /** What to load: an absolute http(s) address, or the written address when it is not one. */
@@ -56,6 +58,8 @@ export interface BrowserWebViewEnvironment {
   readonly remoteFrameUrl: string;
   readonly blocked: BlockedFrameNavigations;
   readonly newLoadId: () => string;
+  /** Parses a page without running or loading anything of it. */
+  readonly parseHtml: ParseHtml;
 }
 
 export class BrowserWebView implements WebViewController, WebViewInstance {
@@ -70,6 +74,10 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
   private pendingPage: PendingPage | null = null;
   /** The load whose page frame is ready for its page, before the page itself has arrived. */
   private readyLoad: string | null = null;
+  /** The load of the page frame document asked for last, while no page has been handed to it. */
+  private freshFrame: string | null = null;
+  /** Counts the loads this web view started: a page that arrives for an earlier one is dropped. */
+  private opened = 0;
   private withdrawClaim: () => void = () => undefined;
   private disposed = false;
 
@@ -161,8 +169,7 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
   }
 
   private open(target: string, scrollTop: number | null): void {
-    const load = this.env.newLoadId();
-    this.currentLoad = load;
+    const opened = ++this.opened;
     this.pendingPage = null;
     this.options.callbacks.progressChanged(10);
     const url = parseUrl(target);
@@ -171,30 +178,39 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
       return;
     }
     // The app's own files (a dialog's error page, say) are shown as bundle pages in either mode.
-    if (this.options.isolated && !this.env.addresses.isSameOrigin(url)) void this.openRemote(load, url);
-    else void this.openPage(load, url, scrollTop);
+    const remote = this.options.isolated && !this.env.addresses.isSameOrigin(url);
+    // A page frame that has had no page yet takes this one. Asking the frame for another document
+    // while the browser commits the last one can be lost (Chromium keeps the first), which would
+    // leave the frame waiting for a page that never comes: a page that fails at once, say.
+    const load = !remote && this.freshFrame !== null ? this.freshFrame : this.env.newLoadId();
+    this.currentLoad = load;
+    if (remote) void this.openRemote(load, url);
+    else void this.openPage(load, opened, url, scrollTop);
   }
 
-  private async openPage(load: string, url: URL, scrollTop: number | null): Promise<void> {
+  private async openPage(load: string, opened: number, url: URL, scrollTop: number | null): Promise<void> {
     if (!this.env.addresses.isPage(url)) {
       this.failed(url.href, ERROR_BLOCKED, "Only the app's own pages are shown here");
       return;
     }
     // The page frame document and the page travel side by side; the page is handed over once
     // both have arrived.
-    const frameUrl = new URL(this.env.pageFrameUrl);
-    frameUrl.searchParams.set(LOAD_PARAMETER, load);
-    this.frame.contentWindow?.location.replace(frameUrl.href);
+    if (load !== this.freshFrame) {
+      const frameUrl = new URL(this.env.pageFrameUrl);
+      frameUrl.searchParams.set(LOAD_PARAMETER, load);
+      this.replaceFrame(frameUrl.href, load);
+    }
+    const current = () => load === this.currentLoad && opened === this.opened;
     let response: Response;
     let html: string;
     try {
       response = await this.env.fetch(url.href, { cache: "no-cache" });
       html = response.ok ? await response.text() : "";
     } catch (error) {
-      if (load === this.currentLoad) this.failed(url.href, ERROR_CONNECT, error instanceof Error ? error.message : String(error));
+      if (current()) this.failed(url.href, ERROR_CONNECT, error instanceof Error ? error.message : String(error));
       return;
     }
-    if (load !== this.currentLoad) return;
+    if (!current()) return;
     if (!response.ok) {
       this.failed(url.href, response.status, `The page answered ${response.status}`);
       return;
@@ -203,6 +219,13 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     const final = parseUrl(response.url) ?? url;
     if (!this.env.addresses.isPage(final)) {
       this.failed(url.href, ERROR_BLOCKED, "The page led outside the app's pages");
+      return;
+    }
+    const unclosed = unclosedAtEnd(html, this.env.parseHtml);
+    if (unclosed !== null) {
+      const message = `The page ${this.env.addresses.addressOf(final.href)} ends inside ${unclosed}, which takes the rest of the file as its text`;
+      this.env.log.developer(message);
+      this.failed(url.href, ERROR_FILE, message);
       return;
     }
     const entry = this.history.current;
@@ -227,6 +250,7 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     if (page === null) return;
     this.pendingPage = null;
     this.readyLoad = null;
+    this.freshFrame = null;
     this.frame.contentWindow?.postMessage(envelope({ kind: "show", load: page.load, url: page.url, html: page.html, scrollTop: page.scrollTop }), "*");
   }
 
@@ -246,7 +270,13 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     frameUrl.searchParams.set(LOAD_PARAMETER, load);
     frameUrl.searchParams.set(PAGE_PARAMETER, url.href);
     frameUrl.searchParams.set(TITLE_PARAMETER, this.frame.title);
-    this.frame.contentWindow?.location.replace(frameUrl.href);
+    this.replaceFrame(frameUrl.href, null);
+  }
+
+  /** `load`: the page frame's load, or null for a document that takes no page from this web view. */
+  private replaceFrame(url: string, load: string | null): void {
+    this.freshFrame = load;
+    this.frame.contentWindow?.location.replace(url);
   }
 
   private async problemWith(url: URL): Promise<LoadProblem | null> {
@@ -262,8 +292,10 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     if (this.disposed || !event.isTrusted) return;
     const agentMessage = readAgentMessage(event.data);
     if (agentMessage !== null) {
-      // Left documents post as they go, when the frame's window may already be another's.
-      if (agentMessage.load === this.currentLoad && event.origin === OPAQUE_ORIGIN) this.agentMessageArrived(agentMessage, event.source);
+      // Left documents post as they go, when the frame's window may already be another's. A fresh
+      // page frame may say it is ready between a failed load and the next, which will use it.
+      const awaited = agentMessage.load === this.currentLoad || (agentMessage.kind === "ready" && agentMessage.load === this.freshFrame);
+      if (awaited && event.origin === OPAQUE_ORIGIN) this.agentMessageArrived(agentMessage, event.source);
       return;
     }
     if (event.source === null || event.source !== this.frame.contentWindow || event.origin !== OPAQUE_ORIGIN) return;
@@ -347,7 +379,7 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     this.currentLoad = this.env.newLoadId();
     this.pendingPage = null;
     this.shownLoad = this.currentLoad;
-    this.frame.contentWindow?.location.replace(this.env.pageFrameUrl);
+    this.replaceFrame(this.env.pageFrameUrl, null);
     this.options.callbacks.progressChanged(100);
   }
 
@@ -389,6 +421,7 @@ export function createBrowserWebViews(baseUrl: string, log: LogPort, host: Windo
     remoteFrameUrl,
     blocked: new BlockedFrameNavigations(host.document),
     newLoadId: () => host.crypto.randomUUID(),
+    parseHtml: (html) => new (host as Window & typeof globalThis).DOMParser().parseFromString(html, "text/html"),
   };
   return { attach: (frame, options) => new BrowserWebView(frame, options, env) };
 }
