@@ -1,10 +1,20 @@
-// The native shell's settings. Identity comes from the build settings (.env, overridable by the
-// environment), like everything else the builder configures; `npm run build:native` fills webDir.
+// The native shell's settings. Identity comes from the chosen book's build settings (its .env,
+// overridable by the environment), like everything else the builder configures, and the launch
+// screen's colour from the book; `npm run build:native` fills webDir.
 import type { CapacitorConfig } from "@capacitor/cli";
 import browserslist from "browserslist";
-import { loadEnv } from "vite";
+import { loadEnv, runnerImport } from "vite";
+import { chosenBook } from "./scripts/chosen-book.mjs";
+import type { Book } from "./src/core/config/book";
 
-const settings = { ...loadEnv("native", process.cwd(), "VITE_"), ...process.env };
+const book = chosenBook(process.cwd());
+const settings = { ...loadEnv("native", book.dir, "VITE_"), ...process.env };
+
+/** The book's primary colour, the background of its launch screen; `cap sync` has checked the book first. */
+async function launchScreenColor(): Promise<string> {
+  const { module } = await runnerImport<{ default: Book }>(book.module, { configFile: false, root: book.dir, logLevel: "silent" });
+  return `#${module.default.colors.primary.slice(-6)}`;
+}
 
 function setting(name: string): string {
   const value = settings[name];
@@ -25,7 +35,7 @@ export function minWebViewVersion(query: readonly string[] = browserslist.loadCo
   return Math.min(...chrome);
 }
 
-const config: CapacitorConfig = {
+const config = async (): Promise<CapacitorConfig> => ({
   appId: setting("VITE_APPLICATION_ID"),
   appName: setting("VITE_APP_NAME"),
   webDir: "dist-native",
@@ -55,10 +65,11 @@ const config: CapacitorConfig = {
       // Hidden by the app once its first screen is attached, never on a timer.
       launchAutoHide: false,
       launchShowDuration: 0,
-      backgroundColor: "#206150",
+      backgroundColor: await launchScreenColor(),
       showSpinner: false,
     },
   },
-};
+});
 
-export default config;
+// The command-line tools await the export.
+export default config();

@@ -48,7 +48,7 @@ const importDirectionRules = [
 const browserGlobals = ["window", "document", "navigator", "localStorage", "sessionStorage", "location", "history", "screen"];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-*/**", "node_modules/**", "android/**", "ios/**", "test-results/**", "playwright-report/**", "bundle/**"] },
+  { ignores: ["dist/**", "dist-*/**", "node_modules/**", "android/**", "ios/**", "test-results/**", "playwright-report/**", "books/*/bundle/**", "books/*/native/**"] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -11,6 +11,9 @@ import { pageFramePlugin } from "./build/pageFrame.ts";
 import { buildTargets } from "./build/supportFloor.ts";
 import { preactCompatAliases } from "./build/preactCompat.ts";
 import { isReleaseBuild, releaseBuildPlugins } from "./build/releaseBuild.ts";
+import { bookAlias } from "./build/book/alias.ts";
+import { bookPlugin } from "./build/book/vitePlugin.ts";
+import { BookChoiceError, chosenBook, type ChosenBook } from "./scripts/chosen-book.mjs";
 import { RELEASE_SETTING } from "./src/core/config/releaseSetting.ts";
 
 // `vite build --mode native` is the phone build: the native entry only, in the folder the shell copies.
@@ -62,13 +65,27 @@ const startupChunkGroups = [
   { name: "preact", test: /node_modules[\\/]preact[\\/]/, priority: 2 },
 ];
 
+/** The book of this build; a wrong LUMENO_BOOK stops here with one line saying why. */
+function bookOfThisBuild(): ChosenBook {
+  try {
+    return chosenBook(process.cwd());
+  } catch (error) {
+    if (!(error instanceof BookChoiceError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const outDir = outDirOf(mode);
   const native = isNativeBuild(mode);
-  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  const book = bookOfThisBuild();
+  // The book's .env files hold its identity and keys, in Vite's usual order; the environment wins.
+  const env = { ...loadEnv(mode, book.dir, "VITE_"), ...process.env };
   const release = isReleaseBuild(native, env);
   return {
     plugins: [
+      bookPlugin({ book, mode, env }),
       react(),
       pageFramePlugin({ phone: native }),
       contentSecurityPolicyPlugin(env),
@@ -76,9 +93,10 @@ export default defineConfig(({ mode }) => {
       compileHintsPlugin(),
       ...(native ? [nativeEntry()] : []),
       ...(isTestBuild(outDir) ? [testBundle(outDir)] : []),
-      ...(release ? releaseBuildPlugins({ mode, env, outDir }) : []),
+      ...(release ? releaseBuildPlugins({ mode, env, outDir, book }) : []),
     ],
-    resolve: { alias: [...firebaseWebAlias, ...preactCompatAliases] },
+    resolve: { alias: [...bookAlias(book), ...firebaseWebAlias, ...preactCompatAliases] },
+    envDir: book.dir,
     define: {
       // The crash-report SDK's documented tree-shaking flags: no debug logger (the app never turns its
       // debug option on) and no tracing code (tracing is not enabled).
@@ -87,7 +105,8 @@ export default defineConfig(({ mode }) => {
       // A release says so among the app's build settings (buildSettings.ts), where no .env file can.
       ...(release && { [`import.meta.env.${RELEASE_SETTING}`]: JSON.stringify("1") }),
     },
-    publicDir: "bundle",
+    // The book's pages, pictures and error pages, served at the app's base address.
+    publicDir: book.bundle,
     base: "./",
     // Every address is a file of the build: a missing page answers 404 instead of the app's index.html.
     appType: "mpa",

@@ -6,7 +6,7 @@
 //   --cycles=N      pages opened and closed by page-memory (default 50)
 //   --throttle=N    CPU slowdown (default 4)
 //   --no-build      reuse the existing dist-bench
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { availableParallelism, loadavg } from "node:os";
 import { dirname, join } from "node:path";
@@ -61,10 +61,10 @@ async function main() {
   if (options.build) build();
   else if (!existsSync(join(distDir, "index.html"))) throw new Error(`${OUT_DIR} has no build; run without --no-build`);
 
-  const chromiumPath = findChromium();
-  const chromiumVersion = execFileSync(chromiumPath, ["--version"], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
   const server = await startStaticServer({ "/": distDir, "/__bench/": join(benchDir, "static") });
   const browser = await launchBrowser();
+  // From the browser itself: a pinned headless shell run as root refuses `--version` without a sandbox flag.
+  const chromiumVersion = `Chromium ${browser.version()} (${findChromium()})`;
   const started = Date.now();
   const bench = {
     browser,

@@ -4,7 +4,8 @@
 // second, after #root, keeps the launch screen's taps and starts the entry, with the chunks it
 // imports at once, after the first paint. The stylesheet and both scripts are written into the
 // page (the scripts allowed by their hashes in the page's policy), so the first paint, the
-// dashboard, waits for no request. The launch screen's styles go to one style sheet in the head.
+// dashboard, waits for no request. The launch screen's styles go to one style sheet in the head,
+// and the pictures a phone shows before it is scrolled are preloaded from the head's start.
 //
 // Only what must come before the first paint runs in the head: a longer script there stopped the
 // parser before the body, and the browser ran a rendering update of the empty page in between.
@@ -12,6 +13,7 @@ import { resolve } from "node:path";
 import { build, type OutputBundle } from "rolldown";
 import { runnerImport, type Plugin } from "vite";
 import { COMPILE_HINT } from "./compileHints.ts";
+import { bookAlias } from "./book/alias.ts";
 import { allowInlineScript } from "./contentSecurityPolicy.ts";
 import { hoistInlineStyles } from "./hoistInlineStyles.ts";
 import { cssForPage, preloadNameOf, withoutPreloadOf } from "./inlineStylesheet.ts";
@@ -22,11 +24,18 @@ const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/scri
 const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
 const FIRST_STYLESHEET = /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/;
 const HEAD_END = /\s*<\/head>/;
+const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
 const ROOT_ELEMENT = /<div id="root"><\/div>/;
 const LAUNCH_SCREEN_SCRIPT = "src/app/boot.launchScreen.ts";
 
+interface LaunchScreen {
+  markup: string;
+  label: string;
+  pictures: readonly string[];
+}
+
 interface LaunchScreenModule {
-  renderLaunchScreen(env: Record<string, string | undefined>): { markup: string; label: string };
+  renderLaunchScreen(env: Record<string, string | undefined>): LaunchScreen;
 }
 
 const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
@@ -71,8 +80,15 @@ function inlineStylesheet(cssFile: string, bundle: OutputBundle): string {
   return `<style>${css}</style>`;
 }
 
-async function launchScreenOf(root: string, env: Record<string, string | undefined>): Promise<{ markup: string; label: string }> {
-  const { module } = await runnerImport<LaunchScreenModule>(resolve(root, LAUNCH_SCREEN_MARKUP), { root, logLevel: "warn" });
+/**
+ * The first screen's pictures are asked for with the page's first bytes, ahead of its styles and
+ * boot scripts: found only at their elements, they arrived while the first frame was being
+ * built and were painted a frame or more after it. Below the page's policy, which covers them.
+ */
+const picturePreload = (address: string) => `<link rel="preload" as="image" href="${escapeAttribute(address)}" fetchpriority="high">`;
+
+async function launchScreenOf(root: string, env: Record<string, string | undefined>): Promise<LaunchScreen> {
+  const { module } = await runnerImport<LaunchScreenModule>(resolve(root, LAUNCH_SCREEN_MARKUP), { root, logLevel: "warn", resolve: { alias: bookAlias() } });
   return module.renderLaunchScreen(env);
 }
 
@@ -112,9 +128,11 @@ export function launchScreenPlugin({ env, bootScript }: { env: Record<string, st
         html = allowInlineScript(allowInlineScript(html, languageScript), launchScreenScript);
 
         if (!PLACEHOLDER.test(html)) throw new Error("index.html has no #launch-screen element");
-        const { markup: rendered, label } = await launchScreenOf(root, env);
+        const { markup: rendered, label, pictures } = await launchScreenOf(root, env);
         const { markup, css } = hoistInlineStyles(rendered);
         if (!HEAD_END.test(html)) throw new Error("the built index.html has no </head>");
+        if (!CHARSET.test(html)) throw new Error("the built index.html has no <meta charset>");
+        html = html.replace(CHARSET, (charset) => [charset, ...pictures.map(picturePreload)].join("\n    "));
         html = html.replace(HEAD_END, () => `\n    <style>${css}</style>\n  </head>`);
         html = html.replace(
           PLACEHOLDER,

@@ -1,6 +1,6 @@
 // The app's script runs on Preact's React compatibility layer: the same components, hooks and
 // libraries (MUI included) for a fraction of React DOM's size before the first screen is live.
-// Only the bundle is aliased; the build-time render of the launch screen and the unit tests use React.
+// The bundle and the app's unit tests are aliased; the build-time render of the launch screen uses React.
 import type { Alias } from "vite";
 
 export const preactCompatAliases: Alias[] = [
@@ -10,3 +10,6 @@ export const preactCompatAliases: Alias[] = [
   { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
   { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
 ];
+
+/** The app's libraries that import React themselves: a test runner must resolve their imports through the aliases too. */
+export const reactLibraries: RegExp[] = [/node_modules\/@mui\//, /node_modules\/@emotion\//, /node_modules\/@sentry\/react\//, /node_modules\/react-transition-group\//];

@@ -9,7 +9,7 @@ import { basename, join, relative } from "node:path";
 import { loadEnv } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
 import { buildSettings } from "../src/core/config/buildSettings";
-import { buildLumenoConfig } from "../src/core/config/lumenoConfig";
+import { buildLumenoConfig } from "../src/core/config/testing/lumenoConfig";
 import { crashReportRelease } from "../src/telemetry/crashReporting";
 import { isReleaseBuild } from "./releaseBuild";
 import { settingSourceOf } from "./settingSource";
@@ -138,7 +138,7 @@ describe("the phone build", { timeout: BUILD_TIMEOUT_MS }, () => {
 
   it("as a release, names the release crash reports carry beside the maps, and tells the app it is one", async () => {
     const { outDir } = await release;
-    const env = { ...loadEnv("native", ROOT, "VITE_"), ...RELEASE_UNITS, LUMENO_RELEASE: "1" };
+    const env = { ...loadEnv("native", join(ROOT, "books", "lumeno"), "VITE_"), ...RELEASE_UNITS, LUMENO_RELEASE: "1" };
     expect(readFileSync(join(sourceMapsFolderOf(outDir), RELEASE_NAME_FILE), "utf8")).toBe(`${crashReportRelease(buildLumenoConfig(buildSettings(env)))}\n`);
     expect(scriptsOf(outDir).some((code) => RELEASE_FLAG.test(code))).toBe(true);
   });
@@ -154,7 +154,9 @@ describe("the phone build", { timeout: BUILD_TIMEOUT_MS }, () => {
   it("as a release with a malformed ad unit, stops before writing anything and names the setting and where it is set", async () => {
     const { status, output, outDir } = await wrongUnit;
     expect(status).not.toBe(0);
-    expect(output).toContain('Build setting VITE_ADMOB_BANNER_UNIT_IOS (set in the environment) must be an AdMob ad unit id, like ca-app-pub-1234567890123456/1234567890, not "ca-app-pub-1234567890123456~2000000002".');
+    // The book check sees it first: one line naming the setting and where it is set, no stack trace.
+    expect(output).toContain('the environment: VITE_ADMOB_BANNER_UNIT_IOS: must be an AdMob ad unit id, like ca-app-pub-1234567890123456/1234567890, not "ca-app-pub-1234567890123456~2000000002"');
+    expect(output).not.toMatch(/\n\s+at /);
     expect(existsSync(outDir)).toBe(false);
   });
 });

@@ -4,6 +4,8 @@
 import { resolve } from "node:path";
 import { runnerImport, type Plugin } from "vite";
 import { RELEASE_SETTING } from "../src/core/config/releaseSetting.ts";
+import type { ChosenBook } from "../scripts/chosen-book.mjs";
+import { bookAlias } from "./book/alias.ts";
 import { settingSourceOf } from "./settingSource.ts";
 import { crashReportSourceMapsPlugin } from "./sourceMaps.ts";
 
@@ -23,7 +25,7 @@ export function isReleaseBuild(native: boolean, env: Record<string, string | und
 }
 
 /** The release's checks, before anything is built, and its source maps once the build is written. */
-export function releaseBuildPlugins({ mode, env, outDir }: { mode: string; env: Record<string, string | undefined>; outDir: string }): Plugin[] {
+export function releaseBuildPlugins({ mode, env, outDir, book }: { mode: string; env: Record<string, string | undefined>; outDir: string; book: ChosenBook }): Plugin[] {
   let root = process.cwd();
   let releaseName: string | undefined;
   const checks: Plugin = {
@@ -33,8 +35,8 @@ export function releaseBuildPlugins({ mode, env, outDir }: { mode: string; env: 
       root = config.root;
     },
     async buildStart() {
-      const { module } = await runnerImport<ReleaseChecksModule>(resolve(root, RELEASE_CHECKS), { root, logLevel: "warn" });
-      releaseName = module.checkRelease(env, settingSourceOf(root, mode));
+      const { module } = await runnerImport<ReleaseChecksModule>(resolve(root, RELEASE_CHECKS), { root, logLevel: "warn", resolve: { alias: bookAlias(book) } });
+      releaseName = module.checkRelease(env, settingSourceOf(book.dir, mode, process.env, book.name));
     },
   };
   return [

@@ -8,12 +8,19 @@ import { parseEnv } from "node:util";
 /** Vite's .env files for `mode`, a later one winning over an earlier one. */
 export const envFilesOf = (mode: string): readonly string[] => [".env", ".env.local", `.env.${mode}`, `.env.${mode}.local`];
 
-export function settingSourceOf(root: string, mode: string, environment: Record<string, string | undefined> = process.env): (name: string) => string | undefined {
+/** `dir` holds the .env files; a message names a file as `shownAs` + "/" + its name when `shownAs` is given. */
+export function settingSourceOf(
+  dir: string,
+  mode: string,
+  environment: Record<string, string | undefined> = process.env,
+  shownAs?: string,
+): (name: string) => string | undefined {
   return (name) => {
     if (environment[name] !== undefined) return "the environment";
-    return [...envFilesOf(mode)].reverse().find((file) => {
-      const path = join(root, file);
+    const file = [...envFilesOf(mode)].reverse().find((candidate) => {
+      const path = join(dir, candidate);
       return existsSync(path) && parseEnv(readFileSync(path, "utf8"))[name] !== undefined;
     });
+    return file === undefined || shownAs === undefined ? file : `${shownAs}/${file}`;
   };
 }

@@ -1,7 +1,9 @@
-// Builds the test build and runs the browser suite on the system Chromium and the browser matrix.
+// Builds the test builds (the default book's, its phone build, and one of every other book) and runs
+// the browser suite on the system Chromium and the browser matrix.
 import { spawnSync } from "node:child_process";
-import { rmSync } from "node:fs";
+import { existsSync, readdirSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
+import { DEFAULT_BOOK } from "./chosen-book.mjs";
 import { findChromium } from "./find-chromium.mjs";
 import { browserLines, matrixBrowsers, matrixEnv } from "./matrix-chromium.mjs";
 
@@ -31,11 +33,26 @@ for (const line of browserLines(chromium, matrix)) console.log(line);
 const outDir = process.env.CI ? "dist-test" : `dist-test-${process.pid}`;
 // The phone build, built as a release would be (no test settings), for the suite's phone tests.
 const phoneDir = process.env.CI ? "dist-phone" : `dist-phone-${process.pid}`;
-const previewPort = await freePort();
-let crashIngestPort = await freePort();
-while (crashIngestPort === previewPort) crashIngestPort = await freePort();
+const ports = new Set();
+async function newPort() {
+  let port = await freePort();
+  while (ports.has(port)) port = await freePort();
+  ports.add(port);
+  return port;
+}
+const previewPort = await newPort();
+const crashIngestPort = await newPort();
+// The suite's specs are about the default book; every other book of books/ gets a test build of
+// its own, on which the specs that hold for any book run (playwright.config.ts).
+const bookBuilds = [];
+for (const name of readdirSync("books").sort()) {
+  const folder = `books/${name}`;
+  if (folder === DEFAULT_BOOK || !existsSync(`${folder}/book.ts`)) continue;
+  bookBuilds.push({ name, folder, outDir: `${outDir}-${name}`, port: await newPort() });
+}
 const testEnv = {
   ...process.env,
+  LUMENO_BOOK: DEFAULT_BOOK,
   CHROMIUM_PATH: chromium,
   ...matrixEnv(matrix),
   LUMENO_OUT_DIR: outDir,
@@ -52,12 +69,16 @@ const testEnv = {
   // Test build only: a test may answer the gamification requests and shorten their period
   // through `window.lumenoGamificationTest` (src/platform/gamificationTestHook.ts).
   VITE_GAMIFICATION_TEST_HOOK: "1",
+  E2E_BOOK_BUILDS: JSON.stringify(bookBuilds),
 };
 
 const run = (cmd, args, env = testEnv) => spawnSync(cmd, args, { stdio: "inherit", env }).status ?? 1;
 
 let status = run("npx", ["vite", "build", "--logLevel", "warn"]);
-if (status === 0) status = run("npx", ["vite", "build", "--mode", "native", "--logLevel", "warn"], { ...process.env, LUMENO_OUT_DIR: phoneDir });
+if (status === 0) status = run("npx", ["vite", "build", "--mode", "native", "--logLevel", "warn"], { ...process.env, LUMENO_BOOK: DEFAULT_BOOK, LUMENO_OUT_DIR: phoneDir });
+for (const build of bookBuilds) {
+  if (status === 0) status = run("npx", ["vite", "build", "--logLevel", "warn"], { ...testEnv, LUMENO_BOOK: build.folder, LUMENO_OUT_DIR: build.outDir });
+}
 if (status === 0) status = run("npx", ["playwright", "test", "--output", `test-results/${outDir}`, ...process.argv.slice(2)]);
-if (!process.env.CI) for (const dir of [outDir, phoneDir]) rmSync(dir, { recursive: true, force: true });
+if (!process.env.CI) for (const dir of [outDir, phoneDir, ...bookBuilds.map((build) => build.outDir)]) rmSync(dir, { recursive: true, force: true });
 process.exit(status);

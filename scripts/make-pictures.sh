@@ -1,13 +1,22 @@
 #!/usr/bin/env bash
-# Draws the book's illustrations (flat shapes on soft gradients, no text)
-# and writes them as JPEG files into bundle/.
+# Draws a book's illustrations (flat shapes on soft gradients, no text) and
+# writes them as JPEG files into its bundle. The book lists them in its
+# pictures.txt: folder, file, hue, scene and mood, one picture a line.
 #
-# Usage: scripts/make-pictures.sh
+# Usage: [LUMENO_BOOK=books/<name>] scripts/make-pictures.sh
+# (the book is books/lumeno unless LUMENO_BOOK names another)
 # Needs ImageMagick 6 or 7 ("convert" or "magick") and awk.
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
-DA="$ROOT/bundle/downloaded_assets"
+BOOK="${LUMENO_BOOK:-books/lumeno}"
+case "$BOOK" in /*) ;; *) BOOK="$ROOT/$BOOK" ;; esac
+LIST="$BOOK/pictures.txt"
+DA="$BOOK/bundle/downloaded_assets"
+if [ ! -f "$LIST" ]; then
+  echo "make-pictures: $LIST is missing: the book lists the pictures to draw there." >&2
+  exit 1
+fi
 SIZE=720
 MAX_BYTES=100000
 
@@ -484,38 +493,13 @@ pic() { # pic FOLDER FILE HUE SCENE [MOOD]
   render "$DA/$1/$2"
 }
 
-ODD=file_1692962812760.jpg
-EVEN=file_1692962753880.jpg
-
-pic custompage_1682705675_e10697526d file_1692960974872.jpg 30 about
-pic custompage_1692961000_2545a1ba15 file_1692961274290.jpg 150 signpost
-
-pic custompage_1692962930_416d0ece15 "$ODD"  235 moon night   # 1 sleep
-pic custompage_1692962950_650d12d76b "$EVEN" 25  sunrise      # 2 morning
-pic custompage_1692962928_f148c7ae36 "$ODD"  190 clock        # 3 time
-pic custompage_1692962949_609b9c15a1 "$EVEN" 55  target       # 4 focus
-pic custompage_1692962927_01646c4f21 "$ODD"  260 phone        # 5 screens
-pic custompage_1692962947_6a851c70c1 "$EVEN" 165 boxes        # 6 decluttering
-pic custompage_1692962925_3f1cb3ed0b "$ODD"  120 jar          # 7 money
-pic custompage_1692962946_75944cc4ce "$EVEN" 15  pot          # 8 cooking
-pic custompage_1692962923_e3743751f9 "$ODD"  95  path         # 9 walking
-pic custompage_1692962945_6ce919848c "$EVEN" 200 waves        # 10 stress
-pic custompage_1692962920_fc7d096deb "$ODD"  75  fence        # 11 saying no
-pic custompage_1692962944_ac5129840b "$EVEN" 335 cups         # 12 friends
-pic custompage_1692962916_19c1d00b64 "$ODD"  280 tea          # 13 rituals
-pic custompage_1692962943_26f6d5fafa "$EVEN" 45  book         # 14 learning
-pic custompage_1692962910_a0170370ee "$ODD"  140 flowers      # 15 gratitude
-pic custompage_1692962941_48046f9b9f "$EVEN" 175 leaf         # 16 outdoors
-pic custompage_1692962891_2a05a8307c "$ODD"  310 hourglass    # 17 pauses
-pic custompage_1692962940_8bfd5f9b9a "$EVEN" 210 notebook     # 18 writing
-pic custompage_1692962774_36770a6a80 "$ODD"  250 house dusk   # 19 evening
-pic custompage_1692962938_9337e08abe "$EVEN" 350 sprout       # 20 starting again
-
-pic custompage_1692962659_e4f08e9ed9 file_1692963645453.jpg 20 sunset
-pic htmlarchive_1633034491_a7541a586d file_1692963718369.jpg 205 shield
-
-pic linkcard_1692962277_1bc8f564bd file_1692962265417.jpg 30 bowl     # recipes
-pic linkcard_1683396464_b2d5d9a9f7 file_1683396452108.jpg 270 speech  # quotes
-pic linkcard_1633034306_8f1b9d1f79 file_1633034297531.jpg 185 breath  # breathing
-pic linkcard_1633034258_fb545ca0d3 file_1633034249862.jpg 85 plant    # plants
-pic linkcard_1633034179_145576d475 file_1633034170245.jpg 140 coins   # budget
+# Each line of the list: FOLDER FILE HUE SCENE [MOOD], and # starts a comment.
+while read -r folder file hue scene mood _; do
+  case "$folder" in ''|'#'*) continue ;; esac
+  if ! declare -F "scene_$scene" >/dev/null; then
+    echo "make-pictures: $LIST: \"$scene\" is no scene of this script ($folder/$file)." >&2
+    exit 1
+  fi
+  case "$mood" in '#'*) mood= ;; esac
+  pic "$folder" "$file" "$hue" "$scene" ${mood:+"$mood"}
+done <"$LIST"

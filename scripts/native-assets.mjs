@@ -1,24 +1,43 @@
-// `npm run native:assets`: the phone app's icons and launch screens, all from one picture.
-// native-assets/emblem.svg (white on transparent) is drawn to native-assets/logo.png, and
-// @capacitor/assets lays it on the app's green for every Android and iOS icon and splash size.
-// Nothing is downloaded: the PWA step, the only one that fetches, is not run.
+// `npm run native:assets`: the phone app's icons and launch screens of the chosen book
+// (LUMENO_BOOK, books/lumeno unless set), all from one picture. The book's icon.svg (white on
+// transparent) is drawn to its logo.png, and @capacitor/assets lays it on the book's primary
+// colour for every Android and iOS icon and splash size, in the native projects; the book keeps
+// a copy in its native/ folder, which every `cap sync` puts back. Commit the book's logo.png and
+// native/. Nothing is downloaded: the PWA step, the only one that fetches, is not run.
 import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+import { runnerImport } from "vite";
+import { keepPicturesInBook } from "./book-native-pictures.mjs";
+import { BookChoiceError, chosenBook } from "./chosen-book.mjs";
 import { capacitorNode } from "./capacitor-node.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
-const SOURCE_FOLDER = join(ROOT, "native-assets");
-const BACKGROUND = "#206150";
 const LOGO_SIZE = 1024;
 
-await sharp(join(SOURCE_FOLDER, "emblem.svg"), { density: 72 })
+let book;
+try {
+  book = chosenBook(ROOT);
+} catch (error) {
+  if (!(error instanceof BookChoiceError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
+const { module } = await runnerImport(book.module, { configFile: false, root: book.dir, logLevel: "silent" });
+const primary = String(module.default?.colors?.primary ?? "");
+if (!/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(primary)) {
+  console.error(`native-assets: ${book.name}/book.ts: colors.primary must be a colour like "#336699": run \`npm run book:check\`.`);
+  process.exit(1);
+}
+const BACKGROUND = `#${primary.slice(-6)}`;
+
+await sharp(join(book.dir, "icon.svg"), { density: 72 })
   .resize(LOGO_SIZE, LOGO_SIZE)
   .png({ compressionLevel: 9 })
-  .toFile(join(SOURCE_FOLDER, "logo.png"));
+  .toFile(join(book.dir, "logo.png"));
 
 // The generator re-serialises the whole manifest only to set the two icon attributes it already
 // names; the manifest is ours (queries, comments, layout), so it is put back as it was.
@@ -44,7 +63,7 @@ const result = spawnSync(
     "generate",
     "--android",
     "--ios",
-    "--assetPath", "native-assets",
+    "--assetPath", relative(ROOT, book.dir),
     "--iconBackgroundColor", BACKGROUND,
     "--iconBackgroundColorDark", BACKGROUND,
     "--splashBackgroundColor", BACKGROUND,
@@ -53,4 +72,5 @@ const result = spawnSync(
   { cwd: ROOT, stdio: "inherit" },
 );
 writeFileSync(MANIFEST, manifest);
+if (result.status === 0) console.log(`native-assets: kept ${keepPicturesInBook(ROOT, book.dir).length} pictures in ${book.name}/native`);
 process.exit(result.status ?? 1);

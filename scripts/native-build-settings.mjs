@@ -1,50 +1,32 @@
-// Writes ios/build-settings.xcconfig: the iOS app's bundle id, name, version and ad settings from the build
-// settings (.env files and the environment, read by Vite's own loader exactly as
-// capacitor.config.ts reads them). package.json runs it before every `cap sync`; the Xcode
-// project's debug.xcconfig and release.xcconfig include the file, so no value is typed twice.
-// Android's build.gradle reads the same settings itself.
-import { writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+// Before every `cap sync` (package.json's capacitor:sync:before): checks the chosen book as a
+// phone build takes it (the same check as `vite build`), then hands the native projects what of
+// the book they read:
+// - ios/build-settings.xcconfig: bundle id, name, version and ad settings, which the Xcode
+//   project's debug.xcconfig and release.xcconfig include;
+// - android/lumeno-book.properties: the book whose .env files android/app/build.gradle reads;
+// - the book's icons and launch screens (books/<name>/native/);
+// - the book's Firebase files, when it has them; those an earlier sync copied for another book
+//   go, a publisher's own are left alone.
+// Nothing is written when the book has a problem.
+import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadEnv } from "vite";
+import { checkBookOfThisBuild } from "./book-check.mjs";
+import { putBookPicturesInProjects } from "./book-native-pictures.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const XCCONFIG = join(ROOT, "ios", "build-settings.xcconfig");
-
-// What both stores accept, and what an xcconfig line and an Android string resource carry
-// as they are (no "//", "$(", quotes or markup).
-const RULES = {
-  VITE_APPLICATION_ID: [/^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/, "dot-separated words of letters and digits, each starting with a letter"],
-  VITE_APP_NAME: [/^[\p{L}\p{N} ._!-]+$/u, "letters, digits, spaces and . _ ! - only"],
-  VITE_VERSION_NAME: [/^\d+(\.\d+){0,2}$/, "one to three dot-separated numbers, like 6.00"],
-  VITE_VERSION_CODE: [/^[1-9]\d{0,9}$/, "a whole number from 1 to 2100000000"],
-  VITE_ADMOB_APP_ID_IOS: [/^ca-app-pub-\d{16}~\d{10}$/, "an AdMob app id, like ca-app-pub-3940256099942544~1458002511"],
-  VITE_IOS_SKADNETWORK_IDS: [
-    /^(?=(?:.*,)?cstr6suwn9\.skadnetwork(?:,|$))[a-z0-9]+\.skadnetwork(,[a-z0-9]+\.skadnetwork)*$/,
-    "comma-separated ad network ids (lower-case letters and digits, then .skadnetwork), Google's cstr6suwn9.skadnetwork among them",
-  ],
-  VITE_IOS_TRACKING_USAGE_DESCRIPTION: [/^[\p{L}\p{M}\p{N}][\p{L}\p{M}\p{N} .,!?'’()-]*$/u, "a sentence of letters, digits, spaces and . , ! ? ' ’ ( ) - only"],
-};
-const LARGEST_VERSION_CODE = 2_100_000_000;
-
-/** The phone app's identity, version and ad settings, checked; throws with the setting's name when one is wrong. */
-function nativeBuildSettings() {
-  const settings = { ...loadEnv("native", ROOT, "VITE_"), ...process.env };
-  const checked = {};
-  for (const [name, [pattern, expected]] of Object.entries(RULES)) {
-    const value = settings[name];
-    if (value === undefined || value === "") throw new Error(`Build setting ${name} is missing: set it in .env or in the environment.`);
-    const valid = pattern.test(value) && (name !== "VITE_VERSION_CODE" || Number(value) <= LARGEST_VERSION_CODE);
-    if (!valid) throw new Error(`Build setting ${name} must be ${expected}, not "${value}".`);
-    checked[name] = value;
-  }
-  return checked;
-}
+const ANDROID_BOOK = join(ROOT, "android", "lumeno-book.properties");
+const FIREBASE_FILES = [
+  { name: "google-services.json", project: join(ROOT, "android", "app", "google-services.json"), key: "firebase.android" },
+  { name: "GoogleService-Info.plist", project: join(ROOT, "ios", "App", "App", "GoogleService-Info.plist"), key: "firebase.ios" },
+];
 
 function iosXcconfig(settings) {
   return [
-    "// Written by scripts/native-build-settings.mjs before every `cap sync` from the build",
-    "// settings (.env and the environment). Change those, not this file.",
+    "// Written by scripts/native-build-settings.mjs before every `cap sync` from the chosen book's",
+    "// build settings (its .env and the environment). Change those, not this file.",
     `PRODUCT_BUNDLE_IDENTIFIER = ${settings.VITE_APPLICATION_ID}`,
     `LUMENO_APP_NAME = ${settings.VITE_APP_NAME}`,
     `MARKETING_VERSION = ${settings.VITE_VERSION_NAME}`,
@@ -56,9 +38,51 @@ function iosXcconfig(settings) {
   ].join("\n");
 }
 
-try {
-  writeFileSync(XCCONFIG, iosXcconfig(nativeBuildSettings()));
-} catch (error) {
-  console.error(`native-build-settings: ${error instanceof Error ? error.message : String(error)}`);
+/** What the sync before this one recorded: its book, and which Firebase files it copied. */
+function earlierSync() {
+  if (!existsSync(ANDROID_BOOK)) return {};
+  return Object.fromEntries(
+    readFileSync(ANDROID_BOOK, "utf8")
+      .split("\n")
+      .filter((line) => /^[\w.]+=/.test(line))
+      .map((line) => [line.slice(0, line.indexOf("=")), line.slice(line.indexOf("=") + 1)]),
+  );
+}
+
+/** Copies the book's Firebase files; removes the copies an earlier sync made for a book that is not this one. */
+function syncFirebaseFiles(bookDir, earlier) {
+  const copied = {};
+  for (const { name, project, key } of FIREBASE_FILES) {
+    const own = join(bookDir, name);
+    if (existsSync(own)) {
+      copyFileSync(own, project);
+      copied[key] = "copied";
+    } else if (earlier[key] === "copied" && existsSync(project)) {
+      rmSync(project);
+      console.log(`native-build-settings: removed ${relative(ROOT, project)}, copied for the book synced before; this book has no ${name}.`);
+    }
+  }
+  return copied;
+}
+
+const book = await checkBookOfThisBuild("native", "nothing was synced");
+if (!book) process.exit(1);
+if (!existsSync(join(book.dir, "native"))) {
+  console.error(`native-build-settings: ${book.name}/native is missing: run \`npm run native:assets\` to draw the book's icons and launch screens.`);
   process.exit(1);
 }
+const settings = { ...loadEnv("native", book.dir, "VITE_"), ...process.env };
+const bookFolder = relative(ROOT, book.dir).split(sep).join("/");
+const copied = syncFirebaseFiles(book.dir, earlierSync());
+writeFileSync(XCCONFIG, iosXcconfig(settings));
+putBookPicturesInProjects(ROOT, book.dir);
+writeFileSync(
+  ANDROID_BOOK,
+  [
+    "# Written by scripts/native-build-settings.mjs before every `cap sync`: the book this sync was",
+    "# for. android/app/build.gradle reads that book's build settings.",
+    `book=${bookFolder}`,
+    ...Object.entries(copied).map(([key, value]) => `${key}=${value}`),
+    "",
+  ].join("\n"),
+);

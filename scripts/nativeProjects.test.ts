@@ -13,7 +13,7 @@ import { describe, expect, it } from "vitest";
 
 const ROOT = join(import.meta.dirname, "..");
 const read = (path: string) => readFileSync(join(ROOT, path), "utf8");
-const SETTINGS = loadEnv("native", ROOT, "VITE_");
+const SETTINGS = loadEnv("native", join(ROOT, "books", "lumeno"), "VITE_");
 
 describe("identity and version come from the build settings", () => {
   it("Gradle reads each setting by name and types none of them", () => {
@@ -25,7 +25,9 @@ describe("identity and version come from the build settings", () => {
     expect(gradle).toMatch(/^\s*versionCode versionCodeSetting\.toInteger\(\)$/m);
     expect(gradle).toMatch(/^\s*versionName versionNameSetting$/m);
     expect(gradle).toMatch(/^\s*resValue "string", "app_name", appNameSetting$/m);
-    expect(gradle).toContain("rootProject.file(\"../${name}\")");
+    // The .env files of the book the last sync was for.
+    expect(gradle).toContain("rootProject.file('lumeno-book.properties')");
+    expect(gradle).toContain("new File(folderOfBook(bookFolder), name)");
   });
 
   it("no committed native file spells out the app's name or version", () => {
@@ -225,7 +227,7 @@ describe("the native projects admit the support floor and nothing older", () => 
     Math.min(...browserslist(browserslist.loadConfig({ path: ROOT }) ?? []).filter((entry) => entry.startsWith(`${browser} `)).map((entry) => Number.parseFloat(entry.split(" ")[1] ?? "")));
 
   it("Android: Capacitor's minimum WebView is the floor's Chrome", async () => {
-    const { default: config } = await import("../capacitor.config");
+    const config = await (await import("../capacitor.config")).default;
     expect(config.android?.minWebViewVersion).toBe(floor("chrome"));
   });
 

@@ -1,14 +1,16 @@
 // `npm run cap -- sync` on a temporary copy of what a sync needs: the committed native projects
 // must come out byte-identical (publishers edit them by hand), the sync must not touch the
-// network, and the build settings must reach what it generates.
+// network, and the chosen book's build settings, colour, icons and Firebase files must reach what
+// it generates: for the default book and for the sample, into the same native projects.
 import { execFile, execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { appendFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { appendFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { NATIVE_PICTURES } from "./book-native-pictures.mjs";
 
 const run = promisify(execFile);
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -35,10 +37,13 @@ const HAND_EDITED = [
   ["ios/debug.xcconfig", "\n// hand edit\n"],
 ] as const;
 
+/** A book's icons and launch screens, which every sync writes into the projects. */
+const isBookPicture = (path: string) => NATIVE_PICTURES.some(({ project, picture }) => path.startsWith(`${project}/`) && picture.test(path.slice(project.length + 1)));
+
 function committedNativeFiles(): string[] {
   return execFileSync("git", ["ls-files", "-z", "--", "android", "ios"], { cwd: ROOT, encoding: "utf8" })
     .split("\0")
-    .filter((path) => path !== "" && existsSync(join(ROOT, path)));
+    .filter((path) => path !== "" && existsSync(join(ROOT, path)) && !isBookPicture(path));
 }
 
 function digests(folder: string, paths: string[]): Map<string, string> {
@@ -87,9 +92,10 @@ function guardRecords(copy: string): GuardRecord[] {
 
 function makeCopy(paths: string[]): string {
   const copy = mkdtempSync(join(tmpdir(), "lumeno-cap-sync-"));
-  for (const file of ["capacitor.config.ts", "package.json", ".env", "scripts/cap.mjs", "scripts/capacitor-node.mjs", "scripts/native-build-settings.mjs", ...paths]) {
+  // The sync checks the book first, with the build's own check and the runtime's records.
+  for (const file of ["capacitor.config.ts", "package.json", "books", "build", "scripts", "src", ...paths]) {
     mkdirSync(dirname(join(copy, file)), { recursive: true });
-    cpSync(join(ROOT, file), join(copy, file));
+    cpSync(join(ROOT, file), join(copy, file), { recursive: true });
   }
   symlinkSync(join(ROOT, "node_modules"), join(copy, "node_modules"));
   symlinkSync(join(ROOT, "tools"), join(copy, "tools"));
@@ -191,7 +197,7 @@ describe("cap sync on a copy of the native projects", () => {
       ["VITE_IOS_SKADNETWORK_IDS", "xcstr6suwn9.skadnetwork"],
       ["VITE_IOS_TRACKING_USAGE_DESCRIPTION", "Ads // $(HOME)"],
       ["VITE_IOS_TRACKING_USAGE_DESCRIPTION", "<b>Ads</b>"],
-    ])("refuses %s=%j with a message naming it and keeps the last good file", async (name, value) => {
+    ])("refuses %s=%j with one line naming it and where it is set, and keeps the last good file", async (name, value) => {
       await writeSettings({});
       const good = xcconfig();
       const failure = await writeSettings({ [name]: value }).then(
@@ -199,8 +205,102 @@ describe("cap sync on a copy of the native projects", () => {
         (error: unknown) => error as { code: number; stderr: string },
       );
       expect(failure?.code).toBe(1);
-      expect(failure?.stderr).toContain(`Build setting ${name}`);
+      const where = value === "" ? "books/lumeno/.env" : "the environment";
+      expect(failure?.stderr.split("\n").filter((line) => line.includes(name))).toEqual([expect.stringMatching(new RegExp(`^${where.replaceAll(".", "\\.")}: ${name}: `))]);
+      expect(failure?.stderr).not.toMatch(/\n\s+at /);
+      expect(xcconfig()).toBe(good);
+    });
+
+    it("refuses a broken book, naming the file and the field, and writes nothing", async () => {
+      await writeSettings({});
+      const good = xcconfig();
+      const broken = join(copy, "books", "broken");
+      cpSync(join(copy, "books", "sample-en"), broken, { recursive: true });
+      rmSync(join(broken, "bundle", "downloaded_assets", "custompage_1717171805_4e5f6a7b8c", "walking.svg"));
+      const failure = await writeSettings({ LUMENO_BOOK: "books/broken" }).then(
+        () => null,
+        (error: unknown) => error as { code: number; stderr: string },
+      );
+      expect(failure?.code).toBe(1);
+      expect(failure?.stderr).toContain("books/broken/book.ts: tiles[5].image: the picture books/broken/bundle/downloaded_assets/custompage_1717171805_4e5f6a7b8c/walking.svg is missing");
+      expect(failure?.stderr).toContain("nothing was synced");
       expect(xcconfig()).toBe(good);
     });
   });
+
+  describe("a book's Firebase files", () => {
+    const android = () => join(copy, "android", "app", "google-services.json");
+    const writeSettings = (book: string) => runOffline(copy, process.execPath, ["scripts/native-build-settings.mjs"], { LUMENO_BOOK: book });
+
+    it("are copied from the book; a copy goes when a book without them is synced, a publisher's own stays", async () => {
+      writeFileSync(join(copy, "books", "sample-en", "google-services.json"), '{"sample": true}');
+      await writeSettings("books/sample-en");
+      expect(readFileSync(android(), "utf8")).toBe('{"sample": true}');
+      await writeSettings("books/lumeno");
+      expect(existsSync(android())).toBe(false);
+      writeFileSync(android(), '{"own": true}');
+      await writeSettings("books/lumeno");
+      expect(readFileSync(android(), "utf8")).toBe('{"own": true}');
+      rmSync(join(copy, "books", "sample-en", "google-services.json"));
+    });
+  });
 });
+
+describe("cap sync of the sample book into the same native projects", () => {
+  let copy = "";
+  let committed: string[] = [];
+  let before = new Map<string, string>();
+
+  beforeAll(async () => {
+    committed = committedNativeFiles();
+    copy = makeCopy(committed);
+    before = digests(copy, committed);
+    await runOffline(copy, "npm", ["run", "cap", "--", "sync"], { LUMENO_BOOK: "books/sample-en" });
+  }, SYNC_TIMEOUT_MS + 30_000);
+
+  afterAll(() => {
+    if (copy !== "") rmSync(copy, { recursive: true, force: true });
+  });
+
+  it("leaves every committed file byte-identical", () => {
+    const changed = [...digests(copy, committed)].filter(([path, digest]) => before.get(path) !== digest).map(([path]) => path);
+    expect(changed).toEqual([]);
+  });
+
+  it("gives both shells the book's identity and its launch screen's colour", () => {
+    for (const generated of ["android/app/src/main/assets/capacitor.config.json", "ios/App/App/capacitor.config.json"]) {
+      const config = JSON.parse(readFileSync(join(copy, generated), "utf8")) as { appId: string; appName: string; plugins: { SplashScreen: { backgroundColor: string } } };
+      expect({ file: generated, appId: config.appId, appName: config.appName, splash: config.plugins.SplashScreen.backgroundColor }).toEqual({
+        file: generated,
+        appId: "app.lumeno.smallsteps",
+        appName: "Small Steps",
+        splash: "#3D5A80",
+      });
+    }
+    expect(readFileSync(join(copy, "ios", "build-settings.xcconfig"), "utf8")).toContain(["PRODUCT_BUNDLE_IDENTIFIER = app.lumeno.smallsteps", "LUMENO_APP_NAME = Small Steps", "MARKETING_VERSION = 1.0", "CURRENT_PROJECT_VERSION = 1"].join("\n"));
+    expect(readFileSync(join(copy, "android", "lumeno-book.properties"), "utf8")).toMatch(/^book=books\/sample-en$/m);
+  });
+
+  it("puts the book's own icons and launch screens into both projects", () => {
+    for (const [project, own] of [
+      ["android/app/src/main/res", "books/sample-en/native/android"],
+      ["ios/App/App/Assets.xcassets", "books/sample-en/native/ios"],
+    ] as const) {
+      const pictures = filesUnder(join(copy, own));
+      expect(pictures.length).toBeGreaterThan(0);
+      const differing = pictures.filter((picture) => !readFileSync(join(copy, project, picture)).equals(readFileSync(join(copy, own, picture))));
+      expect({ project, differing }).toEqual({ project, differing: [] });
+    }
+  });
+
+  it("copies the book's web build for both shells", () => {
+    for (const assets of ["android/app/src/main/assets/public", "ios/App/App/public"]) expect(existsSync(join(copy, assets, "index.html"))).toBe(true);
+  });
+});
+
+function filesUnder(dir: string, prefix = ""): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const relative = prefix === "" ? entry.name : `${prefix}/${entry.name}`;
+    return entry.isDirectory() ? filesUnder(join(dir, entry.name), relative) : [relative];
+  });
+}

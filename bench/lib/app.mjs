@@ -16,6 +16,9 @@ export const DASHBOARD_TARGETS = [
   { name: "firstLabel", text: "אודות" },
 ];
 
+/** The tile grids whose pictures count, in the app (and its launch screen) and in the static page. */
+export const TILE_LISTS = '[role="list"], ul';
+
 const BASE_PROFILE = { os: "android", locale: "he-IL" };
 
 export function appUrl(origin, profile = {}) {
@@ -29,6 +32,14 @@ export function waitForFirstScreen(page, timeout) {
     const marks = window.__benchProbe?.marks;
     return marks && marks.title !== undefined && marks.firstLabel !== undefined ? marks : null;
   }, { timeout, what: 'the app bar title "Lumeno" and the first tile label "אודות"' });
+}
+
+/** Waits until every tile picture in the first viewport has been painted; returns when, how many and where. */
+export function waitForPictures(page, timeout) {
+  return waitInPage(page, () => {
+    const probe = window.__benchProbe;
+    return probe?.marks.pictures === undefined ? null : { at: probe.marks.pictures, ...probe.pictures };
+  }, { timeout, what: "the tile pictures in the first viewport" });
 }
 
 /** Taps the dashboard tile at `index` (0-based) and returns once the tap was dispatched. */

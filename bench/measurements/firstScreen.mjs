@@ -2,7 +2,7 @@
 /* global window, document, MutationObserver -- functions passed to the page run in the browser */
 import { memoryCounters, settle, waitInPage } from "../lib/browser.mjs";
 import { launchCdpBrowser, withCdpRun } from "../lib/cdpBrowser.mjs";
-import { appUrl, DASHBOARD_TARGETS, RETURNING_USER, waitForFirstScreen } from "../lib/app.mjs";
+import { appUrl, DASHBOARD_TARGETS, RETURNING_USER, TILE_LISTS, waitForFirstScreen, waitForPictures } from "../lib/app.mjs";
 import { createJsSizer, inlineScriptsOf, scriptUrlsUntil } from "../lib/jsSize.mjs";
 import { row } from "../lib/report.mjs";
 
@@ -31,6 +31,7 @@ async function sample(bench, variant, throttle) {
   const isApp = variant === "app";
   const probe = {
     targets: isApp ? [...DASHBOARD_TARGETS, { name: "launchScreen", css: "#launch-screen" }] : DASHBOARD_TARGETS,
+    pictures: TILE_LISTS,
     storage: isApp ? RETURNING_USER : {},
   };
   // Over CDP alone, with no DevTools client in the page: a phone loads its first screen so.
@@ -41,6 +42,7 @@ async function sample(bench, variant, throttle) {
     const shown = Math.max(marks.title, marks.firstLabel);
     // The static page is live as soon as it is painted.
     const live = isApp ? await waitInPage(page, () => window.__benchTakeOver ?? null, { timeout: TIMEOUT_MS, what: "the take-over from the launch screen" }) : shown;
+    const pictures = await waitForPictures(page, TIMEOUT_MS);
     const firstPaint = await page.evaluate(() => performance.getEntriesByName("first-paint")[0]?.startTime ?? null);
     const inline = await inlineScriptsOf(page);
     const scripts = bench.jsSize(await scriptUrlsUntil(page, shown), inline);
@@ -49,8 +51,11 @@ async function sample(bench, variant, throttle) {
     const scriptsBeforeLive = bench.jsSize(await scriptUrlsUntil(page, live), inline);
     await settle(page);
     const memory = await memoryCounters(cdp, { gc: true });
-    const after = await page.evaluate(() => ({ ...window.__benchProbe.marks, approximate: [...window.__benchProbe.approximate] }));
-    return { shown, live, scriptsBeforePaint, bootScripts, scriptsBeforeLive, title: marks.title, firstLabel: marks.firstLabel, fcp: after.fcp ?? null, launchScreen: after.launchScreen ?? null, approximate: after.approximate, scripts, memory };
+    const after = await page.evaluate(() => {
+      window.__benchProbe.flush();
+      return { ...window.__benchProbe.marks, approximate: [...window.__benchProbe.approximate] };
+    });
+    return { shown, live, pictures: pictures.at, pictureCount: pictures.count, pictureSources: pictures.sources, scriptsBeforePaint, bootScripts, scriptsBeforeLive, title: marks.title, firstLabel: marks.firstLabel, fcp: after.fcp ?? null, launchScreen: after.launchScreen ?? null, approximate: after.approximate, scripts, memory };
   });
 }
 
@@ -84,14 +89,22 @@ async function measureFirstScreen(bench, throttle) {
   const approximateCount = (variant, name) => samples[variant].filter((entry) => entry !== null && entry.approximate.includes(name)).length;
   const approximateNote = (name) => {
     const count = approximateCount("app", name) + approximateCount("static", name);
-    return count === 0 ? null : `${count} run(s) without an Element Timing entry: time of the first frame that showed it (up to one frame early)`;
+    return count === 0 ? null : `${count} run(s) without an Element Timing entry for ${name}: the frame that showed it, no sooner than the first contentful paint (up to one frame early after the first frame)`;
   };
   const launchNotes = [
     launchMissing > 0 ? `not seen in ${launchMissing} run(s): removed before a frame showed it` : null,
     approximateCount("app", "launchScreen") > 0
-      ? `${approximateCount("app", "launchScreen")} run(s) without an Element Timing entry: start of the first frame that showed it, up to one frame before its paint (compare with first contentful paint)`
+      ? `${approximateCount("app", "launchScreen")} run(s) without an Element Timing entry (it has no text of its own): the first frame that showed it, no sooner than the first contentful paint`
       : null,
   ].filter(Boolean);
+  /** How many pictures each variant's first viewport held, and which screen's picture was painted first in the app's runs. */
+  const picturesNote = () => {
+    const counts = (variant) => [...new Set(pick(variant, (entry) => entry.pictureCount).filter((count) => count !== null))].join(" or ");
+    const sources = {};
+    for (const entry of samples.app) for (const source of entry?.pictureSources ?? []) sources[source] = (sources[source] ?? 0) + 1;
+    const painted = Object.entries(sources).map(([source, count]) => `${count} in the ${source === "live" ? "live dashboard" : "launch screen"}`).join(", ");
+    return `pictures in the first viewport: app ${counts("app") || "none"}, static ${counts("static") || "none"}; painted first in the app's runs: ${painted || "none"}`;
+  };
   return {
     title: `First screen at ${throttle}× CPU (cold load, returning user, Android he-IL)`,
     rows: [
@@ -106,13 +119,23 @@ async function measureFirstScreen(bench, throttle) {
         note: [approximateNote("title"), approximateNote("firstLabel")].filter(Boolean).join("; ") || null,
       }),
       row({
+        id: "firstScreen.pictures",
+        label: "tile pictures in the first viewport painted",
+        unit: "ms",
+        lumeno: pick("app", (entry) => entry.pictures),
+        baseline: pick("static", (entry) => entry.pictures),
+        baselineLabel: "static",
+        target: { ratio: 1 },
+        note: [picturesNote(), approximateNote("pictures")].filter(Boolean).join("; "),
+      }),
+      row({
         id: "firstScreen.live",
         label: "dashboard live (taps handled by the app's script)",
         unit: "ms",
         lumeno: pick("app", (entry) => entry.live),
         baseline: pick("static", (entry) => entry.live),
         baselineLabel: "static (painted)",
-        target: { ratio: 2 },
+        target: { ratio: 1.1 },
       }),
       scriptSizeRow("firstScreen.jsBeforePaint", "app script fetched before the first paint (gzip)", (entry) => entry.scriptsBeforePaint, {
         target: { max: 0 },

@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup } from "@testing-library/react";
+import { act, cleanup } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CustomPageActivity, type ActivityFields } from "../core/config/activity";
 import { BannerUnit } from "../core/config/adUnits";
+import { fakeAdSdk, type FakeAdSdk } from "../platform/testing/fakeAdSdk";
+import { runnerClock } from "../platform/testing/runnerClock";
+import { createTestPlatform } from "../platform/testing/testPlatform";
+import { adMobNetwork } from "./adMobNetwork";
+import { AdNetworks } from "./adNetwork";
 import { BannerManagerContext } from "./AdsContext";
 import { BannerManager } from "./bannerManager";
 import { chooseBannerUnit } from "./bannerChoice";
 import { BannerSlot } from "./BannerSlot";
-import { createFakePlatform } from "./testing/fakePlatform";
 import { unhandledRejectionsDuring } from "../core/testing/unhandledRejections";
 import { pageActivityFields } from "./testing/activityFields";
 import { renderInApp } from "../core/testing/renderInApp";
@@ -17,11 +21,12 @@ afterEach(cleanup);
 const fields: ActivityFields = { ...pageActivityFields, interstitialNetworks: [] };
 const page = (changes: Partial<ActivityFields> = {}) => new CustomPageActivity({ ...fields, ...changes, assetPath: "page/index.html" });
 
-function renderSlot(unitIds: readonly string[], activity = page(), prepare: (platform: ReturnType<typeof createFakePlatform>) => void = () => undefined) {
-  const platform = createFakePlatform();
-  prepare(platform);
+function renderSlot(unitIds: readonly string[], activity = page(), prepare: (sdk: FakeAdSdk) => void = () => undefined) {
+  const sdk = fakeAdSdk(runnerClock);
+  prepare(sdk);
+  const platform = createTestPlatform(sdk.ports);
   const sendAnalyticsEvent = vi.fn(() => Promise.resolve("eventRecorded" as const));
-  const manager = new BannerManager();
+  const manager = new BannerManager(new AdNetworks([adMobNetwork(platform)]));
   manager.addUnits(unitIds.map((id) => new BannerUnit(id)));
   const view = renderInApp(
     <BannerManagerContext.Provider value={manager}>
@@ -31,15 +36,15 @@ function renderSlot(unitIds: readonly string[], activity = page(), prepare: (pla
     { platform, sendAnalyticsEvent },
   );
   const banner = () => view.container.querySelector<HTMLElement>(".lumeno-banner");
-  return { platform, sendAnalyticsEvent, view, banner };
+  return { platform, sdk, sendAnalyticsEvent, view, banner };
 }
 
 describe("BannerSlot", () => {
   it("shows the bar but no banner when no unit is registered", () => {
-    const { view, banner, platform } = renderSlot([]);
+    const { view, banner, sdk } = renderSlot([]);
     expect(view.container.querySelector(".lumeno-banner-slot")).not.toBeNull();
     expect(banner()).toBeNull();
-    expect(platform.banners).toEqual([]);
+    expect(sdk.banners).toEqual([]);
   });
 
   it("shows no banner when the activity allows none of the registered networks", () => {
@@ -48,9 +53,9 @@ describe("BannerSlot", () => {
   });
 
   it("reserves 320 x 50 while the banner loads and shows it once loaded", () => {
-    const { platform, banner } = renderSlot(["unit"]);
-    expect(platform.calls).toEqual(["admob.createBanner unit 320x50"]);
-    const ad = platform.banners[0];
+    const { sdk, banner } = renderSlot(["unit"]);
+    expect(sdk.calls).toEqual(["admob.createBanner unit 320x50"]);
+    const ad = sdk.banners[0];
     expect(ad?.loads).toBe(1);
     expect(banner()?.dataset.state).toBe("loading");
     expect([banner()?.style.width, banner()?.style.height]).toEqual(["320px", "50px"]);
@@ -61,8 +66,8 @@ describe("BannerSlot", () => {
   });
 
   it("collapses and releases the ad after a failed load", () => {
-    const { platform, banner } = renderSlot(["unit"]);
-    const ad = platform.banners[0];
+    const { sdk, banner } = renderSlot(["unit"]);
+    const ad = sdk.banners[0];
     act(() => ad?.listener.onAdFailedToLoad(ad, new Error("No fill")));
     expect(banner()?.dataset.state).toBe("failed");
     expect([banner()?.style.width, banner()?.style.height]).toEqual(["0px", "0px"]);
@@ -71,9 +76,9 @@ describe("BannerSlot", () => {
 
   it.each(["createBanner", "load"] as const)("collapses the banner when the SDK's %s throws, keeps the screen and leaves the error uncaught", async (broken) => {
     const { result, rejections } = await unhandledRejectionsDuring(() =>
-      renderSlot(["unit"], page(), (platform) => {
-        const createBanner = platform.ads.createBanner.bind(platform.ads);
-        platform.ads.createBanner = (...args) => {
+      renderSlot(["unit"], page(), (sdk) => {
+        const createBanner = sdk.ports.ads.createBanner.bind(sdk.ports.ads);
+        sdk.ports.ads.createBanner = (...args) => {
           if (broken === "createBanner") throw new Error("createBanner failed");
           const banner = createBanner(...args);
           banner.load = () => {
@@ -83,16 +88,16 @@ describe("BannerSlot", () => {
         };
       }),
     );
-    const { view, banner, platform } = result;
+    const { view, banner, sdk } = result;
     expect(rejections).toEqual([new Error(`${broken} failed`)]);
     expect(banner()?.dataset.state).toBe("failed");
     expect(view.container.textContent).toContain("rest of the screen");
-    expect(platform.banners.map((ad) => ad.disposed)).toEqual(broken === "load" ? [true] : []);
+    expect(sdk.banners.map((ad) => ad.disposed)).toEqual(broken === "load" ? [true] : []);
   });
 
   it("sends one event and one developer-log line per impression", () => {
-    const { platform, sendAnalyticsEvent } = renderSlot(["unit"]);
-    const ad = platform.banners[0];
+    const { platform, sdk, sendAnalyticsEvent } = renderSlot(["unit"]);
+    const ad = sdk.banners[0];
     act(() => ad?.listener.onAdLoaded(ad));
     act(() => ad?.listener.onAdImpression(ad));
     expect(sendAnalyticsEvent.mock.calls).toEqual([["v3-imp-banner-ad", { name: "adMobBanner" }]]);
@@ -100,8 +105,8 @@ describe("BannerSlot", () => {
   });
 
   it("disposes the ad when removed, after which its callbacks change nothing", () => {
-    const { platform, sendAnalyticsEvent, view } = renderSlot(["unit"]);
-    const ad = platform.banners[0];
+    const { platform, sdk, sendAnalyticsEvent, view } = renderSlot(["unit"]);
+    const ad = sdk.banners[0];
     view.unmount();
     expect(ad?.disposed).toBe(true);
     ad?.listener.onAdLoaded(ad);

@@ -3,7 +3,6 @@
 import { useState, type ReactNode } from "react";
 import type { ActivityConfig } from "../core/config/activity";
 import { useAppServices } from "../core/context";
-import { ADMOB_BANNER_NETWORK } from "../core/config/adUnits";
 import { useBannerManager } from "./AdsContext";
 import { BannerView } from "./BannerView";
 import { chooseBannerUnit } from "./bannerChoice";
@@ -30,7 +29,9 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const [unit] = useState(() => chooseBannerUnit(bannerManager.units, activity));
   return (
     <BannerSlotFrame activityPath={activity.path}>
-      {unit !== null && <BannerView adUnitId={unit.adUnitId} onImpression={() => void sendAnalyticsEvent("v3-imp-banner-ad", { name: ADMOB_BANNER_NETWORK })} />}
+      {unit !== null && (
+        <BannerView banners={bannerManager.bannersOf(unit)} unit={unit} onImpression={() => void sendAnalyticsEvent("v3-imp-banner-ad", { name: unit.networkName })} />
+      )}
     </BannerSlotFrame>
   );
 }

@@ -1,53 +1,55 @@
 // One banner ad: 320 x 50 reserved while it loads, the ad once loaded, collapsed after a failed
-// load. The ad is created when the view is inserted and disposed when it is removed.
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useAppServices } from "../core/context";
-import type { AdSize, BannerAd } from "../platform/ports";
-import { describeImpression } from "./impressionLog";
+// load. The ad is created through its unit's network when the view is inserted and disposed when
+// the view is removed.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { BannerUnit } from "../core/config/adUnits";
+import type { BannerFormat, BannerSize, NetworkBanner } from "./adNetwork";
 
-export const STANDARD_BANNER: AdSize = { width: 320, height: 50 };
+export const STANDARD_BANNER: BannerSize = { width: 320, height: 50 };
 
 type BannerState = "loading" | "loaded" | "failed";
 
-export function BannerView({ adUnitId, onImpression }: { adUnitId: string; onImpression: () => void }) {
-  const { platform } = useAppServices();
+export function BannerView({ banners, unit, onImpression }: { banners: BannerFormat; unit: BannerUnit; onImpression: () => void }) {
   const [state, setState] = useState<BannerState>("loading");
-  const bannerAd = useRef<BannerAd | null>(null);
-  // The view keeps the unit and the callbacks it was inserted with.
-  const insertedWith = useRef({ adUnitId, onImpression });
+  const bannerAd = useRef<NetworkBanner | null>(null);
+  // The view keeps the unit and the network it was inserted with.
+  const insertedWith = useRef({ banners, unit, onImpression });
   useEffect(() => {
     insertedWith.current.onImpression = onImpression;
   }, [onImpression]);
 
+  const release = useRef<() => void>(() => undefined);
+  // Released on removal itself: an effect's clean-up may run a frame later (Preact defers it), when
+  // the ad's callbacks could still reach a view that has gone.
+  useLayoutEffect(() => () => release.current(), []);
+
   useEffect(() => {
-    const { ads, log } = platform;
     let disposed = false;
-    const dispose = (ad: BannerAd) => {
+    let ad: NetworkBanner | null = null;
+    const dispose = () => {
       if (disposed) return;
       disposed = true;
-      ad.dispose();
+      ad?.dispose();
     };
-    let ad: BannerAd | null = null;
+    release.current = dispose;
     const failed = () => {
       if (disposed) return;
-      if (ad !== null) dispose(ad);
+      dispose();
       setState("failed");
     };
     try {
-      const created = ads.createBanner(insertedWith.current.adUnitId, STANDARD_BANNER, {
-        onAdLoaded: () => {
+      const { banners: inserted, unit: insertedUnit } = insertedWith.current;
+      ad = inserted.create(insertedUnit, STANDARD_BANNER, {
+        loaded: () => {
           if (!disposed) setState("loaded");
         },
-        onAdFailedToLoad: failed,
-        onAdImpression: (shown) => {
-          if (disposed) return;
-          insertedWith.current.onImpression();
-          log.developer(`Admob banner imp ${describeImpression(shown)}`);
+        failedToLoad: failed,
+        impression: () => {
+          if (!disposed) insertedWith.current.onImpression();
         },
       });
-      ad = created;
-      bannerAd.current = created;
-      created.load();
+      bannerAd.current = ad;
+      ad.load();
     } catch (error) {
       // An ad SDK that throws here must not take the screen down with it: the banner is a failed
       // load, and the error is left uncaught for crash reporting.
@@ -56,9 +58,9 @@ export function BannerView({ adUnitId, onImpression }: { adUnitId: string; onImp
     }
     return () => {
       bannerAd.current = null;
-      if (ad !== null) dispose(ad);
+      dispose();
     };
-  }, [platform]);
+  }, []);
 
   const placeAd = useCallback((container: HTMLDivElement | null) => {
     if (container !== null) bannerAd.current?.attach(container);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConsentManager, GDPR_TEST_DEVICE_ID } from "./consentManager";
-import { NATIVE_ANSWER_LIMIT_MS } from "./nativeAnswerLimit";
-import { createFakePlatform, type FakePlatformOptions } from "./testing/fakePlatform";
+import { fakeAdSdk, type FakeAdSdkOptions } from "../platform/testing/fakeAdSdk";
+import { runnerClock } from "../platform/testing/runnerClock";
+import { createTestPlatform } from "../platform/testing/testPlatform";
+import { NATIVE_ANSWER_LIMIT_MS } from "./answerLimit";
+import { ConsentManager, GDPR_TEST_DEVICE_ID, requestTrackingAuthorization } from "./consentManager";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -11,13 +13,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function runFlow(options: FakePlatformOptions) {
-  const platform = createFakePlatform(options);
+function withSdk(options: FakeAdSdkOptions = {}) {
+  const sdk = fakeAdSdk(runnerClock, options);
+  return { sdk, platform: createTestPlatform({ ...sdk.ports, clock: runnerClock, unusedPorts: "refuse" }) };
+}
+
+async function runFlow(options: FakeAdSdkOptions) {
+  const { sdk, platform } = withSdk(options);
   const manager = new ConsentManager(platform);
   await manager.runConsentFlow();
-  const callsWhenFlowCompleted = [...platform.calls];
+  const callsWhenFlowCompleted = [...sdk.calls];
   await vi.runAllTimersAsync();
-  return { platform, manager, callsWhenFlowCompleted };
+  return { sdk, platform, manager, callsWhenFlowCompleted };
 }
 
 const SHOW_DIALOG = `consentDialog.showDialog false ${GDPR_TEST_DEVICE_ID}`;
@@ -30,36 +37,36 @@ describe("runConsentFlow", () => {
 
   it("sends no consent request until the native clean-up has answered", async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const platform = createFakePlatform({ channel: () => new Promise((resolve) => (answer = resolve)) });
+    const { sdk, platform } = withSdk({ channel: () => new Promise((resolve) => (answer = resolve)) });
     const flow = new ConsentManager(platform).runConsentFlow();
     await vi.advanceTimersByTimeAsync(NATIVE_ANSWER_LIMIT_MS - 1);
-    expect(platform.calls).toEqual(["channel.invoke ump_outdate deleteTCString"]);
+    expect(sdk.calls).toEqual(["channel.invoke ump_outdate deleteTCString"]);
     answer(null);
     await flow;
-    expect(platform.calls).toContain("ump.requestConsentInfoUpdate");
+    expect(sdk.calls).toContain("ump.requestConsentInfoUpdate");
   });
 
   it("fails when the native clean-up gives no answer within the limit, and ignores a later answer", async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const platform = createFakePlatform({ channel: () => new Promise((resolve) => (answer = resolve)) });
+    const { sdk, platform } = withSdk({ channel: () => new Promise((resolve) => (answer = resolve)) });
     const flow = new ConsentManager(platform).runConsentFlow();
     const outcome = expect(flow).rejects.toThrow("ump_outdate.deleteTCString gave no answer within 3 s");
     await vi.advanceTimersByTimeAsync(NATIVE_ANSWER_LIMIT_MS);
     await outcome;
     answer(true);
     await vi.runAllTimersAsync();
-    expect(platform.calls).toEqual(["channel.invoke ump_outdate deleteTCString"]);
+    expect(sdk.calls).toEqual(["channel.invoke ump_outdate deleteTCString"]);
   });
 
   it("fails when the native clean-up fails, before any consent request", async () => {
-    const platform = createFakePlatform({ channel: () => Promise.reject(new Error("no handler")) });
+    const { sdk, platform } = withSdk({ channel: () => Promise.reject(new Error("no handler")) });
     await expect(new ConsentManager(platform).runConsentFlow()).rejects.toThrow("no handler");
-    expect(platform.calls).toEqual(["channel.invoke ump_outdate deleteTCString"]);
+    expect(sdk.calls).toEqual(["channel.invoke ump_outdate deleteTCString"]);
   });
 
   it("ignores an error of the consent-information update", async () => {
-    const { platform } = await runFlow({ umpUpdate: "error", formAvailable: true });
-    expect(platform.calls).toEqual(["channel.invoke ump_outdate deleteTCString", "ump.requestConsentInfoUpdate"]);
+    const { sdk, platform } = await runFlow({ umpUpdate: "error", formAvailable: true });
+    expect(sdk.calls).toEqual(["channel.invoke ump_outdate deleteTCString", "ump.requestConsentInfoUpdate"]);
     expect(platform.consoleLines).toEqual([]);
   });
 
@@ -69,16 +76,16 @@ describe("runConsentFlow", () => {
     { status: "obtained", shown: false },
     { status: "notRequired", shown: false },
   ] as const)("with a form available and status $status the form is shown: $shown", async ({ status, shown }) => {
-    const { platform } = await runFlow({ formAvailable: true, umpStatus: status });
-    expect(platform.calls.slice(2)).toEqual(["ump.isConsentFormAvailable", "ump.loadConsentForm", "ump.getConsentStatus", ...(shown ? ["ump.showConsentForm"] : [])]);
-    expect(platform.calls.filter((call) => call.startsWith("consentDialog"))).toEqual([]);
+    const { sdk } = await runFlow({ formAvailable: true, umpStatus: status });
+    expect(sdk.calls.slice(2)).toEqual(["ump.isConsentFormAvailable", "ump.loadConsentForm", "ump.getConsentStatus", ...(shown ? ["ump.showConsentForm"] : [])]);
+    expect(sdk.calls.filter((call) => call.startsWith("consentDialog"))).toEqual([]);
   });
 });
 
 describe("fallback consent dialog when UMP has no form", () => {
   it("on Android shows the dialog at once and prints its answer", async () => {
-    const { platform } = await runFlow({ os: "android", gdprShow: () => Promise.resolve(false) });
-    expect(platform.calls.slice(2)).toEqual(["ump.isConsentFormAvailable", SHOW_DIALOG]);
+    const { sdk, platform } = await runFlow({ os: "android", gdprShow: () => Promise.resolve(false) });
+    expect(sdk.calls.slice(2)).toEqual(["ump.isConsentFormAvailable", SHOW_DIALOG]);
     expect(platform.consoleLines).toEqual(["GDPR dialog value is false"]);
   });
 
@@ -90,13 +97,13 @@ describe("fallback consent dialog when UMP has no form", () => {
     { status: () => Promise.resolve(null), shown: true },
     { status: () => Promise.reject(new Error("status unavailable")), shown: true },
   ])("on iOS asks the status first; dialog shown: $shown", async ({ status, shown }) => {
-    const { platform } = await runFlow({ os: "ios", gdprStatus: status, gdprShow: () => Promise.resolve(true) });
-    expect(platform.calls.slice(2)).toEqual(["ump.isConsentFormAvailable", "consentDialog.getConsentStatus", ...(shown ? [SHOW_DIALOG] : [])]);
+    const { sdk, platform } = await runFlow({ os: "ios", gdprStatus: status, gdprShow: () => Promise.resolve(true) });
+    expect(sdk.calls.slice(2)).toEqual(["ump.isConsentFormAvailable", "consentDialog.getConsentStatus", ...(shown ? [SHOW_DIALOG] : [])]);
     expect(platform.consoleLines).toEqual(shown ? ["GDPR dialog value is true"] : []);
   });
 
   it("prints the error of a failing dialog and answers false", async () => {
-    const platform = createFakePlatform({ gdprShow: () => Promise.reject(new Error("dialog service gone")) });
+    const { platform } = withSdk({ gdprShow: () => Promise.reject(new Error("dialog service gone")) });
     await expect(new ConsentManager(platform).runFallbackDialog()).resolves.toBe(false);
     expect(platform.consoleLines).toEqual(["Error: dialog service gone"]);
   });
@@ -104,14 +111,14 @@ describe("fallback consent dialog when UMP has no form", () => {
 
 describe("requestTrackingAuthorization", () => {
   it("asks the platform on iOS", async () => {
-    const platform = createFakePlatform({ os: "ios", tracking: () => Promise.resolve("denied") });
-    await expect(new ConsentManager(platform).requestTrackingAuthorization()).resolves.toBe("denied");
-    expect(platform.calls).toEqual(["tracking.requestTrackingAuthorization"]);
+    const { sdk, platform } = withSdk({ os: "ios", tracking: () => Promise.resolve("denied") });
+    await expect(requestTrackingAuthorization(platform)).resolves.toBe("denied");
+    expect(sdk.calls).toEqual(["tracking.requestTrackingAuthorization"]);
   });
 
   it.each(["android", "web"] as const)("answers not supported on %s without asking", async (os) => {
-    const platform = createFakePlatform({ os });
-    await expect(new ConsentManager(platform).requestTrackingAuthorization()).resolves.toBe("notSupported");
-    expect(platform.calls).toEqual([]);
+    const { sdk, platform } = withSdk({ os });
+    await expect(requestTrackingAuthorization(platform)).resolves.toBe("notSupported");
+    expect(sdk.calls).toEqual([]);
   });
 });

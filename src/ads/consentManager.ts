@@ -1,7 +1,7 @@
 // The advertising consent flow: Google's User Messaging Platform first, the fallback GDPR
 // dialog when UMP has no form, and on iOS the tracking-authorisation request.
 import type { ClockPort, ConsentForm, ConsentDialogPort, ConsentPort, LogPort, NativeChannelPort, PlatformInfo, TrackingPort, TrackingStatus } from "../platform/ports";
-import { answerWithinLimit } from "./nativeAnswerLimit";
+import { nativeAnswer } from "./answerLimit";
 
 /** The fallback dialog service's test device; test mode is always off, so it only identifies us. */
 export const GDPR_TEST_DEVICE_ID = "5D3C9A71E04B8F26A1C7D90E3B64F8A2";
@@ -11,13 +11,18 @@ export interface ConsentServices {
   readonly channel: NativeChannelPort;
   readonly consent: ConsentPort;
   readonly consentDialog: ConsentDialogPort;
-  readonly tracking: TrackingPort;
   readonly log: LogPort;
   readonly clock: ClockPort;
 }
 
 /** Fallback statuses that mean "nothing to ask"; anything else counts as unknown. */
 const SETTLED_GDPR_STATUSES: readonly string[] = ["NOT_REQUIRED", "OBTAINED"];
+
+/** Asks the platform for tracking authorisation on iOS; elsewhere answers without asking. */
+export function requestTrackingAuthorization({ info, tracking }: { readonly info: PlatformInfo; readonly tracking: TrackingPort }): Promise<TrackingStatus> {
+  if (info.os !== "ios") return Promise.resolve("notSupported");
+  return tracking.requestTrackingAuthorization();
+}
 
 export class ConsentManager {
   constructor(private readonly services: ConsentServices) {}
@@ -28,17 +33,11 @@ export class ConsentManager {
    */
   async runConsentFlow(): Promise<void> {
     // A native side that never answers fails here like one that has no such method.
-    await answerWithinLimit(this.services.channel.invoke("ump_outdate", "deleteTCString"), this.services.clock, "ump_outdate.deleteTCString");
+    await nativeAnswer(this.services.channel.invoke("ump_outdate", "deleteTCString"), this.services.clock, "ump_outdate.deleteTCString");
     this.services.consent.requestConsentInfoUpdate(
       () => void this.onConsentInfoUpdated(),
       () => undefined,
     );
-  }
-
-  /** Asks the platform for tracking authorisation on iOS; elsewhere answers without asking. */
-  requestTrackingAuthorization(): Promise<TrackingStatus> {
-    if (this.services.info.os !== "ios") return Promise.resolve("notSupported");
-    return this.services.tracking.requestTrackingAuthorization();
   }
 
   private async onConsentInfoUpdated(): Promise<void> {

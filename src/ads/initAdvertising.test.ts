@@ -4,11 +4,15 @@ import type { AppConfig } from "../core/config/appConfig";
 import type { NavigationListener } from "../core/navigation/navigationGate";
 import { currentDebugPrint, setDebugPrint } from "../core/debugPrint";
 import type { AdapterStatus } from "../platform/ports";
+import { fakeAdSdk, type FakeAdSdkOptions } from "../platform/testing/fakeAdSdk";
+import { runnerClock } from "../platform/testing/runnerClock";
+import { createTestPlatform } from "../platform/testing/testPlatform";
+import { adMobNetwork } from "./adMobNetwork";
+import { AdNetworks } from "./adNetwork";
+import { NATIVE_ANSWER_LIMIT_MS } from "./answerLimit";
 import { BannerManager } from "./bannerManager";
 import { initAdvertising } from "./initAdvertising";
 import { InterstitialManager } from "./interstitialManager";
-import { NATIVE_ANSWER_LIMIT_MS } from "./nativeAnswerLimit";
-import { createFakePlatform, type FakePlatformOptions } from "./testing/fakePlatform";
 
 const originalDebugPrint = currentDebugPrint();
 let debugMessages: string[] = [];
@@ -24,45 +28,46 @@ afterEach(() => {
   setDebugPrint(originalDebugPrint);
 });
 
-function adConfig(units: { banner?: number; interstitial?: number } = {}): AppConfig {
+type AdConfig = Pick<AppConfig, "bannerUnits" | "interstitialUnits">;
+
+function adConfig(units: { banner?: number; interstitial?: number } = {}): AdConfig {
   return {
-    interstitialIntervalMs: 120000,
-    builderAnalytics: { serverUrl: "https://builder.example", appKey: "key", signingKey: "0badc0de", enabled: true },
     bannerUnits: Array.from({ length: units.banner ?? 1 }, (_, i) => new BannerUnit(`banner-${i}`)),
     interstitialUnits: Array.from({ length: units.interstitial ?? 1 }, (_, i) => new InterstitialUnit(`interstitial-${i}`)),
-  } as Partial<AppConfig> as AppConfig;
+  };
 }
 
-function setup(options: FakePlatformOptions = {}, config = adConfig(), onStart: (manager: InterstitialManager) => void = () => undefined) {
-  const platform = createFakePlatform(options);
+function setup(options: FakeAdSdkOptions = {}, config = adConfig(), onStart: (manager: InterstitialManager) => void = () => undefined) {
+  const sdk = fakeAdSdk(runnerClock, options);
+  const platform = createTestPlatform({ ...sdk.ports, clock: runnerClock, unusedPorts: "refuse" });
+  const networks = new AdNetworks([adMobNetwork(platform)]);
   const registered: NavigationListener[] = [];
   const gate = { register: (listener: NavigationListener) => registered.push(listener) };
   const captureAppError = vi.fn(() => Promise.resolve());
   let client: { adsEnabled: boolean; reportInterstitialImpression: () => Promise<unknown>; start: () => void } | null = null;
-  const interstitialManager = new InterstitialManager(config.interstitialIntervalMs, {
-    ads: platform.ads,
+  const interstitialManager = new InterstitialManager(120000, {
+    networks,
     clock: platform.clock,
-    log: platform.log,
     sendAnalyticsEvent: () => Promise.resolve("eventRecorded"),
-    builderAnalyticsEnabled: config.builderAnalytics.enabled,
+    builderAnalyticsEnabled: true,
     reportInterstitialImpression: () => client?.reportInterstitialImpression() ?? Promise.resolve(),
   });
   const startBuilderAnalytics = vi.fn(() => {
-    platform.calls.push("builderAnalytics.start");
+    sdk.calls.push("builderAnalytics.start");
     onStart(interstitialManager);
   });
   client = { adsEnabled: true, reportInterstitialImpression: vi.fn(() => Promise.resolve()), start: startBuilderAnalytics };
-  const advertising = { interstitialManager, bannerManager: new BannerManager(), builderAnalytics: client };
+  const advertising = { interstitialManager, bannerManager: new BannerManager(networks), builderAnalytics: client, networks };
   const run = () => initAdvertising(config, { platform, gate, captureAppError }, advertising);
-  return { platform, config, registered, captureAppError, startBuilderAnalytics, client, run };
+  return { platform, sdk, config, registered, captureAppError, startBuilderAnalytics, client, run };
 }
 
 describe("initAdvertising", () => {
   it("runs the set-up steps in order on Android and registers both managers", async () => {
-    const { platform, registered, config, client, run } = setup();
+    const { platform, sdk, registered, config, client, run } = setup();
     const setup$ = await run();
 
-    expect(platform.calls).toEqual([
+    expect(sdk.calls).toEqual([
       "builderAnalytics.start",
       "device.androidSdkLevel",
       "channel.invoke ump_outdate deleteTCString",
@@ -79,7 +84,7 @@ describe("initAdvertising", () => {
     expect(setup$.builderAnalytics).toBe(client);
     expect(setup$.interstitialManager?.state.interval).toBe(120000);
     // The manager's impressions reach the client that set-up started.
-    platform.interstitialLoads[0]?.fill().impression();
+    sdk.interstitialLoads[0]?.fill().impression();
     expect(client.reportInterstitialImpression).toHaveBeenCalledOnce();
   });
 
@@ -90,10 +95,10 @@ describe("initAdvertising", () => {
     expect(platform.consoleLines).toEqual([":::Admob adapters:::", "first::Ready", "second::Timeout"]);
   });
 
-  it.each([19, 0, null])("stops after the device check on Android with SDK level %s", async (sdk) => {
-    const { platform, registered, captureAppError, startBuilderAnalytics, run } = setup({ sdk });
+  it.each([19, 0, null])("stops after the device check on Android with SDK level %s", async (level) => {
+    const { sdk, registered, captureAppError, startBuilderAnalytics, run } = setup({ sdk: level });
     const result = await run();
-    expect(platform.calls).toEqual(["builderAnalytics.start", "device.androidSdkLevel"]);
+    expect(sdk.calls).toEqual(["builderAnalytics.start", "device.androidSdkLevel"]);
     expect(registered).toEqual([]);
     expect(result.bannerManager.units).toEqual([]);
     expect(startBuilderAnalytics).toHaveBeenCalledOnce();
@@ -107,23 +112,23 @@ describe("initAdvertising", () => {
   });
 
   it("asks for tracking authorisation on iOS before the consent flow, without a device check", async () => {
-    const { platform, run } = setup({ os: "ios" });
+    const { sdk, run } = setup({ os: "ios" });
     await run();
-    expect(platform.calls.slice(0, 4)).toEqual(["builderAnalytics.start", "tracking.requestTrackingAuthorization", "channel.invoke ump_outdate deleteTCString", "ump.requestConsentInfoUpdate"]);
+    expect(sdk.calls.slice(0, 4)).toEqual(["builderAnalytics.start", "tracking.requestTrackingAuthorization", "channel.invoke ump_outdate deleteTCString", "ump.requestConsentInfoUpdate"]);
   });
 
   it("skips tracking, consent and SDK start when no ad unit is configured", async () => {
-    const { platform, registered, run } = setup({ os: "ios" }, adConfig({ banner: 0, interstitial: 0 }));
+    const { sdk, registered, run } = setup({ os: "ios" }, adConfig({ banner: 0, interstitial: 0 }));
     await run();
-    expect(platform.calls).toEqual(["builderAnalytics.start"]);
+    expect(sdk.calls).toEqual(["builderAnalytics.start"]);
     expect(registered).toEqual([]);
   });
 
   it("runs the consent flow and the SDK start once for several units", async () => {
-    const { platform, registered, run } = setup({ os: "web" }, adConfig({ banner: 2, interstitial: 2 }));
+    const { sdk, registered, run } = setup({ os: "web" }, adConfig({ banner: 2, interstitial: 2 }));
     await run();
-    expect(platform.calls.filter((call) => call.startsWith("channel") || call === "admob.initialize")).toEqual(["channel.invoke ump_outdate deleteTCString", "admob.initialize"]);
-    expect(platform.calls.filter((call) => call.startsWith("admob.loadInterstitial"))).toHaveLength(2);
+    expect(sdk.calls.filter((call) => call.startsWith("channel") || call === "admob.initialize")).toEqual(["channel.invoke ump_outdate deleteTCString", "admob.initialize"]);
+    expect(sdk.calls.filter((call) => call.startsWith("admob.loadInterstitial"))).toHaveLength(2);
     expect(registered).toHaveLength(2);
   });
 
@@ -135,7 +140,7 @@ describe("initAdvertising", () => {
   });
 
   it("gives the SDK 3 seconds, then prints the timeout and goes on", async () => {
-    const { platform, registered, run } = setup({ initialize: () => new Promise(() => undefined) });
+    const { platform, sdk, registered, run } = setup({ initialize: () => new Promise(() => undefined) });
     let done = false;
     void run().then(() => (done = true));
     await vi.advanceTimersByTimeAsync(2999);
@@ -144,7 +149,7 @@ describe("initAdvertising", () => {
     expect(done).toBe(true);
     expect(platform.consoleLines.filter((line) => line.includes("Admob"))).toEqual([":::Admob initialize timeout:::"]);
     expect(registered).toHaveLength(2);
-    expect(platform.calls.at(-1)).toBe("admob.loadInterstitial interstitial-0");
+    expect(sdk.calls.at(-1)).toBe("admob.loadInterstitial interstitial-0");
   });
 
   it("keeps an interval that a ping answer set while the SDK was starting", async () => {
@@ -165,15 +170,25 @@ describe("initAdvertising", () => {
     { name: "the native consent clean-up", options: { channel: () => Promise.reject(new Error("channel missing")) }, text: "Error: channel missing" },
     { name: "the device check", options: { sdk: 34 }, text: "Error: device gone", breakDevice: true },
   ])("reports an error of $name, prints it only to the debug hook and completes without ads", async ({ options, text, breakDevice }) => {
-    const { platform, registered, captureAppError, run } = setup(options);
+    const { platform, sdk, registered, captureAppError, run } = setup(options);
     if (breakDevice) platform.device.androidSdkLevel = () => Promise.reject(new Error("device gone"));
     const result = await run();
     expect(captureAppError).toHaveBeenCalledOnce();
     expect(captureAppError).toHaveBeenCalledWith(expect.any(Error), expect.stringContaining(text.slice("Error: ".length)), { "Exception in ads initialization: ": text });
     expect(debugMessages).toEqual([text]);
     expect(registered).toEqual([]);
-    expect(platform.calls.filter((call) => call.startsWith("admob.loadInterstitial"))).toEqual([]);
+    expect(sdk.calls.filter((call) => call.startsWith("admob.loadInterstitial"))).toEqual([]);
     expect(result.interstitialManager).toBeInstanceOf(InterstitialManager);
+  });
+
+  it("reports a unit that no network serves, by its list and field, before any consent flow or SDK start", async () => {
+    const config = { bannerUnits: [new BannerUnit("banner-0")], interstitialUnits: [new InterstitialUnit("other-0", "otherInterstitial")] };
+    const { sdk, registered, captureAppError, run } = setup({}, config);
+    await run();
+    const text = `Error: AppConfig's interstitialUnits: the unit "other-0" has the networkName "otherInterstitial", which no ad network of this build serves`;
+    expect(captureAppError).toHaveBeenCalledExactlyOnceWith(expect.any(Error), expect.any(String), { "Exception in ads initialization: ": text });
+    expect(registered).toEqual([]);
+    expect(sdk.calls).toEqual(["builderAnalytics.start", "device.androidSdkLevel"]);
   });
 
   it.each([
@@ -181,7 +196,7 @@ describe("initAdvertising", () => {
     { name: "the native consent clean-up", breakCall: "channel", text: "Error: ump_outdate.deleteTCString gave no answer within 3 s" },
   ] as const)("reports $name giving no answer within the limit and completes then, without ads", async ({ breakCall, text }) => {
     const never = () => new Promise<never>(() => undefined);
-    const { platform, registered, captureAppError, run } = setup(breakCall === "channel" ? { channel: never } : {});
+    const { platform, sdk, registered, captureAppError, run } = setup(breakCall === "channel" ? { channel: never } : {});
     if (breakCall === "device") platform.device.androidSdkLevel = never;
     let completed = false;
     const running = run().then(() => (completed = true));
@@ -191,6 +206,6 @@ describe("initAdvertising", () => {
     await running;
     expect(captureAppError).toHaveBeenCalledExactlyOnceWith(expect.any(Error), expect.any(String), { "Exception in ads initialization: ": text });
     expect(registered).toEqual([]);
-    expect(platform.calls.filter((call) => call.startsWith("admob.") || call.startsWith("ump."))).toEqual([]);
+    expect(sdk.calls.filter((call) => call.startsWith("admob.") || call.startsWith("ump."))).toEqual([]);
   });
 });

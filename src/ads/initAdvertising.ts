@@ -1,16 +1,17 @@
 // Advertising set-up, once per process before the first screen: the builder's analytics client
-// started, the device check, tracking and consent, the ads SDK, and the two
-// managers joining the navigation gate. It never fails: errors are reported and set-up completes.
+// started, the device check, tracking, the consent flow and start of the ad networks (by the rule
+// written in adNetwork.ts), and the two managers joining the navigation gate. It never fails:
+// errors are reported and set-up completes.
 import type { AppConfig } from "../core/config/appConfig";
 import type { AdUnitConfig } from "../core/config/adUnits";
 import type { CaptureAppError, NavigationListener } from "../core/navigation/navigationGate";
 import { debugPrint } from "../core/debugPrint";
 import type { Platform } from "../platform/ports";
-import { adMobNetwork, networkOf } from "./adNetworks";
+import type { AdNetworks } from "./adNetwork";
+import { nativeAnswer } from "./answerLimit";
 import type { BannerManager } from "./bannerManager";
-import { ConsentManager } from "./consentManager";
+import { requestTrackingAuthorization } from "./consentManager";
 import type { BuilderAnalyticsLink, InterstitialManager } from "./interstitialManager";
-import { answerWithinLimit } from "./nativeAnswerLimit";
 
 /** Oldest Android system level on which the app shows ads. */
 export const MIN_ANDROID_SDK_FOR_ADS = 20;
@@ -33,35 +34,37 @@ export interface AdvertisingSetup<Client extends StartableBuilderAnalytics> {
   readonly interstitialManager: InterstitialManager;
   readonly bannerManager: BannerManager;
   readonly builderAnalytics: Client;
+  /** The networks that the managers' units belong to. */
+  readonly networks: AdNetworks;
 }
 
 export async function initAdvertising<Client extends StartableBuilderAnalytics>(
-  config: AppConfig,
+  config: Pick<AppConfig, "bannerUnits" | "interstitialUnits">,
   services: AdvertisingServices,
   advertising: AdvertisingSetup<Client>,
 ): Promise<AdvertisingSetup<Client>> {
   const { platform, gate } = services;
-  const { interstitialManager, bannerManager, builderAnalytics } = advertising;
+  const { interstitialManager, bannerManager, builderAnalytics, networks } = advertising;
   try {
     builderAnalytics.start();
 
     if (platform.info.os === "android") {
-      const sdkLevel = (await answerWithinLimit(platform.device.androidSdkLevel(), platform.clock, "The device information request")) ?? -1;
+      const sdkLevel = (await nativeAnswer(platform.device.androidSdkLevel(), platform.clock, "The device information request")) ?? -1;
       if (sdkLevel < MIN_ANDROID_SDK_FOR_ADS) return advertising;
     }
 
-    const consentManager = new ConsentManager(platform);
     if (platform.info.os === "ios" && (config.bannerUnits.length > 0 || config.interstitialUnits.length > 0)) {
-      await consentManager.requestTrackingAuthorization();
+      await requestTrackingAuthorization(platform);
     }
 
     const allUnits: readonly AdUnitConfig[] = [...config.bannerUnits, ...config.interstitialUnits];
-    const adMob = adMobNetwork({ ads: platform.ads, clock: platform.clock, log: platform.log, consentManager });
-    const firstUnit = allUnits[0];
-    if (firstUnit !== undefined) await networkOf(firstUnit, adMob).runConsentFlow();
+    // A unit that no network serves is a mistake of the configuration: set-up fails here, before any
+    // consent flow or network start.
+    const unitNetworks = allUnits.map((unit) => networks.networkOf(unit));
+    await unitNetworks[0]?.runConsentFlow();
 
-    for (const unit of allUnits) {
-      if (await networkOf(unit, adMob).initializeSdk()) break;
+    for (const network of unitNetworks) {
+      if (await network.start()) break;
     }
 
     if (config.interstitialUnits.length > 0) {

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AboutActivity, CustomPageActivity, type ActivityConfig, type ActivityFields } from "../core/config/activity";
 import { InterstitialUnit } from "../core/config/adUnits";
+import { fakeAdSdk, type FakeInterstitialAd } from "../platform/testing/fakeAdSdk";
+import { runnerClock } from "../platform/testing/runnerClock";
+import { createTestPlatform } from "../platform/testing/testPlatform";
+import { adMobNetwork } from "./adMobNetwork";
+import { AdNetworks } from "./adNetwork";
 import { InterstitialManager } from "./interstitialManager";
-import { createFakePlatform, type FakeInterstitialAd } from "./testing/fakePlatform";
 import { pageActivityFields } from "./testing/activityFields";
 
 const START = Date.UTC(2024, 4, 1, 12, 0, 0);
@@ -27,7 +31,8 @@ interface SetupOptions {
 }
 
 function setup({ unitIds = ["A"], builderAnalyticsEnabled = true, adsEnabled = true }: SetupOptions = {}) {
-  const platform = createFakePlatform();
+  const sdk = fakeAdSdk(runnerClock);
+  const platform = createTestPlatform({ ...sdk.ports, clock: runnerClock, unusedPorts: "refuse" });
   const order: string[] = [];
   const sendAnalyticsEvent = vi.fn((name: string, parameters: Readonly<Record<string, string>>) => {
     order.push(`event ${name} ${JSON.stringify(parameters)}`);
@@ -41,9 +46,8 @@ function setup({ unitIds = ["A"], builderAnalyticsEnabled = true, adsEnabled = t
     }),
   };
   const manager = new InterstitialManager(120000, {
-    ads: platform.ads,
+    networks: new AdNetworks([adMobNetwork(platform)]),
     clock: platform.clock,
-    log: platform.log,
     sendAnalyticsEvent,
     builderAnalyticsEnabled,
     reportInterstitialImpression: link.reportInterstitialImpression,
@@ -54,13 +58,13 @@ function setup({ unitIds = ["A"], builderAnalyticsEnabled = true, adsEnabled = t
   const ads = new Map<string, FakeInterstitialAd>();
   /** Answers every outstanding load with an ad. */
   const fillLoads = () => {
-    for (const load of platform.interstitialLoads.splice(0)) ads.set(load.adUnitId, load.fill());
+    for (const load of sdk.interstitialLoads.splice(0)) ads.set(load.adUnitId, load.fill());
   };
   const preload = () => {
     for (const unit of units) manager.load(unit);
     fillLoads();
   };
-  const loadRequests = () => platform.calls.filter((call) => call.startsWith("admob.loadInterstitial"));
+  const loadRequests = () => sdk.calls.filter((call) => call.startsWith("admob.loadInterstitial"));
   /** A navigation decision; `ran` counts how often its continuation was run. */
   const navigate = async (activity: ActivityConfig = page()) => {
     const navigation = { ran: 0, answer: false };
@@ -72,7 +76,7 @@ function setup({ unitIds = ["A"], builderAnalyticsEnabled = true, adsEnabled = t
     const { lastUnit } = manager.state;
     return lastUnit === null ? null : manager.state.units[lastUnit]?.unit.adUnitId;
   };
-  return { platform, manager, units, ads, link, order, fillLoads, preload, loadRequests, navigate, lastShown };
+  return { platform, sdk, manager, units, ads, link, order, fillLoads, preload, loadRequests, navigate, lastShown };
 }
 
 describe("the navigation decision", () => {
@@ -161,9 +165,9 @@ describe("the navigation decision", () => {
   });
 
   it("waits 30 s after a failed load before a navigation loads the unit again, and shows nothing meanwhile", async () => {
-    const { manager, units, platform, navigate, loadRequests } = setup();
+    const { manager, units, sdk, navigate, loadRequests } = setup();
     manager.load(units[0] as InterstitialUnit);
-    platform.interstitialLoads.splice(0)[0]?.fail();
+    sdk.interstitialLoads.splice(0)[0]?.fail();
     expect(manager.state.units[0]?.lastFailedLoadAt).toBe(START);
 
     vi.advanceTimersByTime(10_000);
@@ -201,11 +205,11 @@ describe("the navigation decision", () => {
   });
 
   it("prefers another loaded unit over the one shown last, and falls back to it when no other is loaded", async () => {
-    const { platform, manager, ads, preload, navigate, lastShown } = setup({ unitIds: ["A", "B"] });
+    const { sdk, manager, ads, preload, navigate, lastShown } = setup({ unitIds: ["A", "B"] });
     /** Answers only the outstanding loads of one unit. */
     const fill = (id: string) => {
-      for (const load of platform.interstitialLoads.filter((pending) => pending.adUnitId === id)) {
-        platform.interstitialLoads.splice(platform.interstitialLoads.indexOf(load), 1);
+      for (const load of sdk.interstitialLoads.filter((pending) => pending.adUnitId === id)) {
+        sdk.interstitialLoads.splice(sdk.interstitialLoads.indexOf(load), 1);
         ads.set(id, load.fill());
       }
     };
@@ -263,7 +267,7 @@ describe("impressions", () => {
     manager.load(units[0] as InterstitialUnit);
     fillLoads();
     const ad = ads.get("A") as FakeInterstitialAd;
-    Object.assign(ad, { responseInfo: null });
+    ad.responseInfo = null;
     ad.impression();
     expect(platform.developerLines).toEqual(["Admob interstitial imp FakeInterstitial(A) loaded: null"]);
   });

@@ -1,13 +1,13 @@
 // Interstitial pacing: units load ahead of time, and before a navigation the manager decides
 // whether a loaded ad is shown first. When it is, the navigation waits for the ad to close.
 // The decision is the pure transition of `interstitialPacing`; the manager feeds it events and
-// runs its effects against the ads SDK.
+// runs its effects through each unit's ad network.
 import type { ActivityConfig } from "../core/config/activity";
 import type { InterstitialUnit } from "../core/config/adUnits";
 import type { NavigationListener } from "../core/navigation/navigationGate";
-import type { AdsPort, ClockPort, InterstitialAd, LogPort } from "../platform/ports";
+import type { ClockPort } from "../platform/ports";
 import type { AnalyticsEventSender } from "../core/analyticsEvents";
-import { describeImpression } from "./impressionLog";
+import type { AdNetworks, NetworkInterstitial } from "./adNetwork";
 import { holdsNavigation, initialPacingState, pacingTransition, type AdHandle, type PacingEffect, type PacingEvent, type PacingState, type PacingTransition } from "./interstitialPacing";
 
 /** What the manager needs of the builder's analytics client. */
@@ -16,9 +16,8 @@ export interface BuilderAnalyticsLink {
 }
 
 export interface InterstitialManagerServices {
-  readonly ads: AdsPort;
+  readonly networks: AdNetworks;
   readonly clock: ClockPort;
-  readonly log: LogPort;
   readonly sendAnalyticsEvent: AnalyticsEventSender;
   /** `enabled` of the builder analytics settings: only then does the server switch apply. */
   readonly builderAnalyticsEnabled: boolean;
@@ -31,7 +30,7 @@ export class InterstitialManager implements NavigationListener {
   // `set` would open the write path that the commands below close.
   private current: PacingState;
   /** The ad objects that the state refers to by handle. */
-  private readonly loadedAds = new Map<AdHandle, InterstitialAd>();
+  private readonly loadedAds = new Map<AdHandle, NetworkInterstitial>();
   private nextAdHandle = 1;
   /** The continuations of decisions, kept only while the state holds one back. */
   private readonly continuations = new Map<number, () => void>();
@@ -47,8 +46,9 @@ export class InterstitialManager implements NavigationListener {
     return this.current;
   }
 
-  /** Appends units; they take part in decisions from now on, in this order. */
+  /** Appends units; they take part in decisions from now on, in this order. Fails, adding none, when a unit has no network. */
   addUnits(units: readonly InterstitialUnit[]): void {
+    for (const unit of units) this.services.networks.interstitialsOf(unit);
     this.dispatch({ type: "unitsAdded", units });
   }
 
@@ -124,28 +124,27 @@ export class InterstitialManager implements NavigationListener {
   }
 
   private requestLoad(index: number): void {
-    const unit = this.current.units[index];
+    const unit = this.current.units[index]?.unit;
     if (unit === undefined) return;
-    this.services.ads.loadInterstitial(unit.unit.adUnitId, {
-      onAdLoaded: (ad) => {
-        const handle = this.nextAdHandle++;
+    const { networks, sendAnalyticsEvent, reportInterstitialImpression } = this.services;
+    let handle: AdHandle | null = null;
+    networks.interstitialsOf(unit).load(unit, {
+      loaded: (ad) => {
+        handle = this.nextAdHandle++;
         this.loadedAds.set(handle, ad);
         this.dispatch({ type: "loaded", unit: index, ad: handle });
-        this.watchFullScreenContent(index, handle, ad);
       },
-      onAdFailedToLoad: () => this.dispatch({ type: "loadFailed", unit: index }),
-    });
-  }
-
-  private watchFullScreenContent(unit: number, handle: AdHandle, ad: InterstitialAd): void {
-    ad.setFullScreenContentCallback({
-      onAdImpression: (shownAd) => {
-        void this.services.sendAnalyticsEvent("v3-imp-interstitial-ad", { name: "adMobInterstitial" });
-        void this.services.reportInterstitialImpression();
-        this.services.log.developer(`Admob interstitial imp ${describeImpression(shownAd)}`);
+      failedToLoad: () => this.dispatch({ type: "loadFailed", unit: index }),
+      impression: () => {
+        void sendAnalyticsEvent("v3-imp-interstitial-ad", { name: unit.networkName });
+        void reportInterstitialImpression();
       },
-      onAdDismissedFullScreenContent: () => this.dispatch({ type: "dismissed", unit, ad: handle }),
-      onAdFailedToShowFullScreenContent: () => this.dispatch({ type: "showFailed", unit, ad: handle }),
+      dismissed: () => {
+        if (handle !== null) this.dispatch({ type: "dismissed", unit: index, ad: handle });
+      },
+      failedToShow: () => {
+        if (handle !== null) this.dispatch({ type: "showFailed", unit: index, ad: handle });
+      },
     });
   }
 }

@@ -1,7 +1,7 @@
 // The root of the view tree: app-wide providers around the routed application (the toolkit's
 // theme is provided by the screens and dialogs that use it, core/MaterialScope). Every object it
 // shows comes composed (compose.ts); the root only starts what lives as long as it does.
-import { useEffect, useMemo } from "react";
+import { useEffect, useLayoutEffect, useMemo } from "react";
 import { BannerManagerContext } from "../ads/AdsContext";
 import { LaunchNoticeHost } from "../ads/launchNotice/LaunchNoticeHost";
 import { AppConfigContext, AppServicesContext, LayoutDirectionContext } from "../core/context";
@@ -13,12 +13,15 @@ import type { AppGraph } from "./compose";
 export function RootApp({ graph }: { graph: AppGraph }) {
   const { config, services, navigator, gamification, preferences, advertising, preloadScreens } = graph;
   const { platform } = services;
-  // Idempotent: the first route is announced as the root is first built.
-  navigator.start();
+  // The first route is announced once its screen is in the page, and before any screen's own
+  // effects, which may push the next route (a tap replayed from the launch screen).
+  useLayoutEffect(() => navigator.start(), [navigator]);
+  // A book without the gamification banner never asks for its configuration.
   useEffect(() => {
+    if (!config.gamificationEnabled) return;
     gamification.start();
     return () => gamification.stop();
-  }, [gamification]);
+  }, [gamification, config.gamificationEnabled]);
   const locale = useMemo(() => supportedLocale(platform.locales.preferredLocales()), [platform]);
 
   useEffect(() => {

@@ -4,40 +4,51 @@
 // on that system alone.
 import { renderToStaticMarkup } from "react-dom/server";
 import { BannerSlotFrame } from "../ads/BannerSlot";
-import { DashboardActivity } from "../core/config/activity";
+import { ABOUT_PATH, DashboardActivity } from "../core/config/activity";
+import { book } from "../book";
+import { buildAppConfig } from "../core/config/bookConfig";
 import { buildSettings } from "../core/config/buildSettings";
-import { buildLumenoConfig } from "../core/config/lumenoConfig";
+import { findActivityEntry } from "../core/config/registry";
 import { themeColors } from "../core/themeColors";
 import { dashboardTiles } from "../screens/dashboard/dashboardTiles";
 import { firstScreenTiles } from "../screens/dashboard/firstScreenTiles";
-import { DashboardView, type DashboardViewAction } from "../screens/dashboard/DashboardView";
+import { DashboardView, EAGER_TILES, type DashboardViewAction } from "../screens/dashboard/DashboardView";
 import { screenActions, shareAction } from "../screens/frame/appBarActions";
 import { BottomAreaFrame } from "../screens/frame/BottomArea";
 import { leadingElementFor } from "../screens/frame/leadingElement";
 
 const nothing = () => undefined;
-// React's server renderer puts a preload link before the markup for each high-priority picture.
-// Here the pictures follow right after them in the same page, where the browser's preload scanner
-// finds them just as early, so the links would only add work before the first paint.
+// React's server renderer puts a preload link before the markup for each high-priority picture;
+// the page preloads those pictures from its head instead (`pictures`), so these go.
 const IMAGE_PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
 
-/** The markup and the launch screen's accessible name, from the build settings in `env`. */
-export function renderLaunchScreen(env: Record<string, string | undefined>): { markup: string; label: string } {
-  const config = buildLumenoConfig(buildSettings(env));
+export interface LaunchScreen {
+  readonly markup: string;
+  /** The launch screen's accessible name. */
+  readonly label: string;
+  /** The addresses of the pictures a phone shows before it is scrolled, as the markup names them. */
+  readonly pictures: readonly string[];
+}
+
+/** The launch screen from the build settings in `env`. */
+export function renderLaunchScreen(env: Record<string, string | undefined>): LaunchScreen {
+  const config = buildAppConfig(book, buildSettings(env, { ads: book.ads }), "android");
   const activity = config.activities.map((entry) => entry.activity).find((candidate) => candidate.path === config.initialRoute);
   if (!(activity instanceof DashboardActivity)) throw new Error(`The first screen ${config.initialRoute} is not a dashboard`);
   const share: DashboardViewAction = { ...shareAction(nothing), onlyOnOs: "android" };
+  const tiles = firstScreenTiles(dashboardTiles(config, activity), activity.columns);
+  const imageUrlOf = (asset: string) => asset;
   const markup = renderToStaticMarkup(
     <DashboardView
       activity={activity}
       theme={config.theme}
       background={themeColors(config.theme, activity.theme).scaffoldBackground}
-      tiles={firstScreenTiles(dashboardTiles(config, activity), activity.columns)}
-      imageUrlOf={(asset) => asset}
+      tiles={tiles}
+      imageUrlOf={imageUrlOf}
       leading={leadingElementFor(activity.navigationStyle, activity.navigationStyle === "drawer", false)}
-      actions={screenActions(activity.path, [...activity.appBarActions, share], nothing)}
+      actions={screenActions(activity.path, [...activity.appBarActions, share], findActivityEntry(config, ABOUT_PATH) === undefined ? null : nothing)}
       bottom={<BottomAreaFrame>{activity.bannerEnabled && <BannerSlotFrame activityPath={activity.path} />}</BottomAreaFrame>}
     />,
   );
-  return { markup: markup.replace(IMAGE_PRELOAD, ""), label: config.appName };
+  return { markup: markup.replace(IMAGE_PRELOAD, ""), label: config.appName, pictures: tiles.slice(0, EAGER_TILES).map((tile) => imageUrlOf(tile.image)) };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { NavigatorView } from "../core/navigation/NavigatorView";
 import { renderInApp } from "../core/testing/renderInApp";
 import { createTestPlatform } from "../platform/testing/testPlatform";

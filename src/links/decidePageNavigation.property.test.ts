@@ -2,7 +2,8 @@ import { posix } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { CustomPageActivity } from "../core/config/activity";
-import { buildLumenoConfig } from "../core/config/lumenoConfig";
+import { buildLumenoConfig } from "../core/config/testing/lumenoConfig";
+import { recordingLog } from "../platform/testing/testLogs";
 import { decidePageNavigation } from "./decidePageNavigation";
 import type { PageNavigationContext } from "../core/navigation/pageLinks";
 import { IN_APP_SCHEMES } from "./inAppLink";
@@ -32,7 +33,7 @@ function recordingContext(pageFileExists: boolean) {
       openExternal: (url) => (effects.push(`openExternal ${url}`), Promise.resolve(true)),
       openDefault: () => (effects.push("openDefault"), Promise.resolve(true)),
     },
-    log: { console: (line) => effects.push(`console ${line}`), developer: (line) => effects.push(`developer ${line}`), warn: (line) => effects.push(`warn ${line}`) },
+    log: recordingLog((kind, line) => effects.push(`${kind} ${line}`)).log,
     openActivity: (activity) => (effects.push(`activity ${activity.path}`), Promise.resolve()),
     pushPageScreen: (activity) => void shown.push(activity.assetPath),
   };

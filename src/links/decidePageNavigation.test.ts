@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AboutActivity, CustomPageActivity, DashboardActivity, type ActivityConfig } from "../core/config/activity";
-import { buildLumenoConfig, DASHBOARD_PATH } from "../core/config/lumenoConfig";
+import { buildLumenoConfig, DASHBOARD_PATH } from "../core/config/testing/lumenoConfig";
+import { recordingLog } from "../platform/testing/testLogs";
 import { decidePageNavigation } from "./decidePageNavigation";
 import type { PageNavigationContext } from "../core/navigation/pageLinks";
 
@@ -23,7 +24,7 @@ function context(options: { canOpen?: boolean; files?: readonly string[]; lookup
       openExternal: (url) => (effects.push(`openExternal ${url}`), Promise.resolve(true)),
       openDefault: () => Promise.reject(new Error("not used by page links")),
     },
-    log: { console: (line) => effects.push(`console ${line}`), developer: (line) => effects.push(`developer ${line}`), warn: (line) => effects.push(`warn ${line}`) },
+    log: recordingLog((kind, line) => effects.push(`${kind} ${line}`)).log,
     openActivity: (activity) => (opened.push(activity), Promise.resolve()),
     pushPageScreen: (activity) => void pushed.push(activity),
   };

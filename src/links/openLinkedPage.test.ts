@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CustomPageActivity } from "../core/config/activity";
-import { buildLumenoConfig } from "../core/config/lumenoConfig";
+import { buildLumenoConfig } from "../core/config/testing/lumenoConfig";
 import { findEntry } from "../core/config/registry";
 import { openLinkedPage } from "./openLinkedPage";
 import { PAGE_ERROR_ASSET } from "../core/navigation/pageLinks";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AboutActivity } from "../core/config/activity";
-import { buildLumenoConfig } from "../core/config/lumenoConfig";
+import { buildLumenoConfig } from "../core/config/testing/lumenoConfig";
 import { isOutsideLink, OUTSIDE_LINK_RULES, OUTSIDE_LINK_SCHEMES } from "./outsideLinks";
 
 const schemeOf = (address: string) => new URL(address).protocol.slice(0, -1);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { act, cleanup, screen } from "@testing-library/react";
-import { buildLumenoConfig } from "../core/config/lumenoConfig";
+import { act, cleanup, screen } from "@testing-library/preact";
+import { buildLumenoConfig } from "../core/config/testing/lumenoConfig";
 import { NavigatorView } from "../core/navigation/NavigatorView";
 import { renderInApp } from "../core/testing/renderInApp";
 import type { WebViewInstance } from "../platform/ports/webView";

@@ -2,6 +2,7 @@ import { createHmac } from "node:crypto";
 import { describe, expect, it, vi } from "vitest";
 import type { BuilderAnalyticsSettings } from "../core/config/appConfig";
 import type { ClockPort, LifecycleState } from "../platform/ports";
+import { recordingLog } from "../platform/testing/testLogs";
 import { BuilderAnalyticsClient, PING_ANSWER_LIMIT_MS, PING_PERIOD_MS } from "./builderAnalytics";
 
 const APP_KEY = "5b1f0c2e-8d47-4a3b-9e61-2c7d4f8a9b10";
@@ -50,7 +51,7 @@ interface PendingRequest {
 function setUp(settings: BuilderAnalyticsSettings = SETTINGS) {
   const clock = new FakeClock();
   const requests: PendingRequest[] = [];
-  const consoleLines: string[] = [];
+  const { log, consoleLines } = recordingLog();
   const lifecycleListeners: ((state: LifecycleState) => void)[] = [];
   const fakeFetch = (input: RequestInfo | URL, init?: RequestInit) =>
     new Promise<Response>((resolve, reject) => {
@@ -75,7 +76,7 @@ function setUp(settings: BuilderAnalyticsSettings = SETTINGS) {
   const client = new BuilderAnalyticsClient(settings, target, {
     fetch: fakeFetch as typeof fetch,
     clock,
-    log: { console: (m) => consoleLines.push(m), developer: () => undefined, warn: () => undefined },
+    log,
     lifecycle: {
       subscribe: (listener) => {
         lifecycleListeners.push(listener);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { CrashReportPort } from "../platform/ports";
-import { buildLumenoConfig } from "../core/config/lumenoConfig";
+import { buildLumenoConfig } from "../core/config/testing/lumenoConfig";
 import type { Route } from "../core/navigation/navigator";
 import { currentDebugPrint, setDebugPrint } from "../core/debugPrint";
 import { captureAppError, crashReportSecrets, CrashReportNavigationObserver, initCrashReporting, resetCrashReportingForTests } from "./crashReporting";

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { LogPort } from "../platform/ports";
+import { recordingLog } from "../platform/testing/testLogs";
 import type { NavigationListener } from "../core/navigation/navigationGate";
 import { FirebaseAnalyticsListener, initFirebase } from "./firebase";
 import { openPreferenceStore, resetPreferenceStoreForTests } from "../core/preferences/preferences";
 import { FIREBASE_ANALYTICS_ENABLED } from "../core/preferences/preferenceKeys";
 
 function setUp(initializeApp: () => Promise<void>, stored: Record<string, unknown> = {}) {
-  const developerLines: string[] = [];
-  const log: LogPort = { console: () => undefined, developer: (m) => developerLines.push(m), warn: () => undefined };
+  const { log, developerLines } = recordingLog();
   const registered: NavigationListener[] = [];
   const store = openPreferenceStore({ loadAll: () => Promise.resolve(stored), persist: () => Promise.resolve() });
   const done = initFirebase({ firebase: { initializeApp } }, { register: (l) => registered.push(l) }, store, log);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { FlurryPort, LogPort, OperatingSystem } from "../platform/ports";
-import { buildLumenoConfig } from "../core/config/lumenoConfig";
+import type { FlurryPort, OperatingSystem } from "../platform/ports";
+import { recordingLog } from "../platform/testing/testLogs";
+import { buildLumenoConfig } from "../core/config/testing/lumenoConfig";
 import { createAnalyticsEventSender } from "../core/analyticsEvents";
 import { configureFlurry } from "./flurry";
 import { unhandledRejectionsDuring } from "../core/testing/unhandledRejections";
@@ -33,7 +34,7 @@ function setUp(os: OperatingSystem, broken: string | null = null) {
           setVersionName: (v) => record("setVersionName", v),
           logEventWithParameters: (id, parameters) => (calls.push(["logEvent", id, parameters]), Promise.resolve("eventRecorded")),
         };
-  const log: LogPort = { console: (m) => void calls.push(["console", m]), developer: () => undefined, warn: () => undefined };
+  const { log } = recordingLog((kind, line) => void calls.push([kind, line]));
   const sent: Promise<unknown>[] = [];
   const sender = createAnalyticsEventSender(flurry);
   configureFlurry(config, { info: { os }, flurry, log }, (name, parameters) => {

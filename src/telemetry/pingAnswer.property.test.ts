@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import type { BuilderAnalyticsSettings } from "../core/config/appConfig";
+import { recordingLog } from "../platform/testing/testLogs";
 import { BuilderAnalyticsClient } from "./builderAnalytics";
 import { applyPingAnswer } from "./pingAnswer";
 
@@ -118,13 +119,13 @@ describe("ping answer, for any bytes under any content type, through the client"
   it("ends every exchange with the client's state well-typed and at most one line about the answer", async () => {
     await fc.assert(
       fc.asyncProperty(body, contentType, async (bytes, type) => {
-        const lines: string[] = [];
+        const { log, consoleLines: lines } = recordingLog();
         const target = { interval: 120_000, setInterval: (intervalMs: number) => (target.interval = intervalMs), setServerSwitch: () => undefined };
         const response = { arrayBuffer: () => Promise.resolve(bytes.slice().buffer), headers: new Map([["Content-Type", type]]) };
         const client = new BuilderAnalyticsClient(SETTINGS, target, {
           fetch: (() => Promise.resolve(response)) as unknown as typeof fetch,
           clock: { now: () => 1_700_000_000_000, setTimeout: () => 0, clearTimeout: () => undefined },
-          log: { console: (line) => lines.push(line), developer: () => undefined, warn: () => undefined },
+          log,
           lifecycle: { subscribe: () => () => undefined },
         });
         client.start();

@@ -1,22 +1,18 @@
 import { expect, test } from "@playwright/test";
 import { DASHBOARD, deviceBack, journal, navigationEvents, openApp } from "./support/app";
-
-const TILE_LABELS = [
-  "אודות", "הקדמה", "- 1 -", "- 2 -", "- 3 -", "- 4 -", "- 5 -", "- פרסומת -", "- פרסומת -", "- פרסומת -",
-  "- 6 -", "- 7 -", "- 8 -", "- 9 -", "- 10 -", "- 11 -", "- 12 -", "- 13 -", "- 14 -", "- 15 -",
-  "- 16 -", "- 17 -", "- 18 -", "- 19 -", "- 20 -", "- פרסומת -", "- פרסומת -", "מילות סיום", "מדיניות פרטיות",
-];
+import { bookUnderTest, tileLabels } from "./support/books";
 
 test.describe("dashboard", () => {
-  test("shows the app bar and the 29 tiles in order, the first one full-width and square", async ({ page }) => {
+  test("shows the app bar and the book's tiles in order, the first one full-width and square", async ({ page }, testInfo) => {
+    const labels = tileLabels(await bookUnderTest(testInfo));
     await openApp(page, { sdk: "19" });
     const dashboard = page.getByRole("region", { name: "Dashboard page" });
     await expect(dashboard.getByRole("heading", { name: "Lumeno" })).toBeVisible();
     await expect(dashboard.getByRole("button", { name: "About" })).toBeVisible();
     await expect(dashboard.getByRole("button", { name: "Share" })).toBeVisible();
     const tiles = dashboard.getByRole("list", { name: "Lumeno" }).getByRole("listitem");
-    await expect(tiles).toHaveCount(29);
-    await expect(tiles.locator(".lumeno-tile-label")).toHaveText(TILE_LABELS);
+    await expect(tiles).toHaveCount(labels.length);
+    await expect(tiles.locator(".lumeno-tile-label")).toHaveText(labels);
     await expect(tiles.nth(7).locator(".lumeno-tile-subtitle")).not.toBeEmpty();
     await expect(tiles.nth(0).locator(".lumeno-tile-subtitle")).toHaveCount(0);
 

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import type { LaunchNoticeConfig } from "../../core/config/appConfig";
-import { buildLumenoConfig } from "../../core/config/lumenoConfig";
+import { buildLumenoConfig } from "../../core/config/testing/lumenoConfig";
 import { AppConfigContext } from "../../core/context";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorView } from "../../core/navigation/NavigatorView";
 import { PreferenceStore } from "../../core/preferences/preferences";
-import { createFakePlatform } from "../testing/fakePlatform";
+import { quietLog, recordingLog } from "../../platform/testing/testLogs";
+import { createTestPlatform } from "../../platform/testing/testPlatform";
 import { LaunchNoticeController } from "./launchNoticeController";
 import { LaunchNoticeHost } from "./LaunchNoticeHost";
 import { decodeNoticeBody } from "./noticeBody";
@@ -45,7 +46,7 @@ describe("LaunchNoticeController", () => {
     { stored: { launchNoticeShown: true }, state: { kind: "done" } },
   ])("goes from checking to $state.kind with $stored", async ({ stored, state }) => {
     const { store } = preferenceStore(stored);
-    const controller = new LaunchNoticeController(NOTICE, Promise.resolve(store), createFakePlatform().log);
+    const controller = new LaunchNoticeController(NOTICE, Promise.resolve(store), quietLog);
     expect(controller.state.state).toEqual({ kind: "checking" });
     await Promise.resolve();
     await Promise.resolve();
@@ -53,17 +54,17 @@ describe("LaunchNoticeController", () => {
   });
 
   it("shows the notice when the stored value has another type, and says why", async () => {
-    const platform = createFakePlatform();
+    const { log, developerLines } = recordingLog();
     const { store } = preferenceStore({ launchNoticeShown: "yes" });
-    const controller = new LaunchNoticeController(NOTICE, Promise.resolve(store), platform.log);
+    const controller = new LaunchNoticeController(NOTICE, Promise.resolve(store), log);
     await settle();
     expect(controller.state.state.kind).toBe("visible");
-    expect(platform.developerLines).toHaveLength(1);
+    expect(developerLines).toHaveLength(1);
   });
 
   it("stores the acknowledgement, then is done", async () => {
     const { store, persisted } = preferenceStore();
-    const controller = new LaunchNoticeController(NOTICE, Promise.resolve(store), createFakePlatform().log);
+    const controller = new LaunchNoticeController(NOTICE, Promise.resolve(store), quietLog);
     await controller.markShown();
     expect(persisted).toEqual([["launchNoticeShown", true]]);
     expect(store.getBool("launchNoticeShown")).toBe(true);
@@ -73,7 +74,7 @@ describe("LaunchNoticeController", () => {
 
 describe("LaunchNoticeHost", () => {
   function renderHost(stored: Record<string, unknown> = {}) {
-    const platform = createFakePlatform();
+    const platform = createTestPlatform({ unusedPorts: "refuse" });
     const { store, persisted } = preferenceStore(stored);
     const navigator = new Navigator(new Map([["/", () => <p>first screen</p>]]), "/", []);
     // The dialog takes the app's theme from its configuration, as under the root.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { createFakePlatform } from "../testing/fakePlatform";
+import { recordingLog } from "../../platform/testing/testLogs";
 import { followNoticeLink, noticeLinkTarget, tappedLinkHref } from "./noticeLinks";
 
 afterEach(() => document.body.replaceChildren());
@@ -104,11 +104,11 @@ describe("followNoticeLink", () => {
     { href: "javascript:alert(1)", opened: [], logged: 1 },
     { href: "", opened: [], logged: 0 },
   ])("$href: opens $opened, writes $logged developer-log line", ({ href, opened, logged }) => {
-    const platform = createFakePlatform();
+    const { log, developerLines, consoleLines } = recordingLog();
     const addresses: string[] = [];
-    followNoticeLink(href, (address) => addresses.push(address), platform.log);
+    followNoticeLink(href, (address) => addresses.push(address), log);
     expect(addresses).toEqual(opened);
-    expect(platform.developerLines).toHaveLength(logged);
-    expect(platform.consoleLines).toEqual([]);
+    expect(developerLines).toHaveLength(logged);
+    expect(consoleLines).toEqual([]);
   });
 });

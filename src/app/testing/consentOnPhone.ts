@@ -3,8 +3,8 @@
 // ads SDK's start that set-up runs once the flow has sent its request. Each case gives what the
 // native side is asked, in order, and the console lines.
 import { describe, expect, it } from "vitest";
-import { ConsentManager } from "../../ads/consentManager";
-import type { LogPort, NativeChannelPort, UmpConsentStatus } from "../../platform/ports";
+import { ConsentManager, requestTrackingAuthorization } from "../../ads/consentManager";
+import type { NativeChannelPort, UmpConsentStatus } from "../../platform/ports";
 import { createAdMobStart } from "../../platform/capacitor/adMobStart";
 import { createCapacitorConsent } from "../../platform/capacitor/consent";
 import { createCapacitorConsentDialog } from "../../platform/capacitor/consentDialog";
@@ -12,6 +12,7 @@ import { createCapacitorTracking } from "../../platform/capacitor/tracking";
 import { sharedConsentNative, umpFakes } from "../../platform/capacitor/testing/consentNative";
 import { NativeRejection } from "../../platform/capacitor/testing/fakeNative";
 import { settle } from "../../platform/capacitor/testing/runContracts";
+import { recordingLog } from "../../platform/testing/testLogs";
 import { webClock } from "../../platform/web/basics";
 
 interface FlowCase {
@@ -66,8 +67,7 @@ export function runConsentFlowOnPhone(platform: "android" | "ios"): void {
         },
       },
     });
-    const consoleLines: string[] = [];
-    const log: LogPort = { console: (line) => void consoleLines.push(line), developer: () => undefined, warn: () => undefined };
+    const { log, consoleLines } = recordingLog();
     const start = createAdMobStart();
     const consent = createCapacitorConsent(plugins.AdMob, platform, start, log);
     const services = {
@@ -82,7 +82,7 @@ export function runConsentFlowOnPhone(platform: "android" | "ios"): void {
     const asked = () => native.calls.map(({ plugin, method }) => `${plugin}.${method}`);
     // Set-up starts the ads SDK once the consent flow has sent its request.
     const startAds = () => void start.track(plugins.AdMob.initialize({}));
-    return { flow: new ConsentManager(services), startAds, asked, consoleLines };
+    return { flow: new ConsentManager(services), tracking: () => requestTrackingAuthorization(services), startAds, asked, consoleLines };
   }
 
   describe(`the consent flow on ${platform}'s adapters`, () => {
@@ -100,8 +100,8 @@ export function runConsentFlowOnPhone(platform: "android" | "ios"): void {
     });
 
     it(platform === "ios" ? "tracking: the request, then the status" : "tracking: not supported, nothing asked", async () => {
-      const { flow, asked } = manager({ formAvailable: false, status: "notRequired" });
-      await expect(flow.requestTrackingAuthorization()).resolves.toBe(platform === "ios" ? "authorized" : "notSupported");
+      const { tracking, asked } = manager({ formAvailable: false, status: "notRequired" });
+      await expect(tracking()).resolves.toBe(platform === "ios" ? "authorized" : "notSupported");
       expect(asked()).toEqual(platform === "ios" ? ["AdMob.requestTrackingAuthorization", "AdMob.trackingAuthorizationStatus"] : []);
     });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildLumenoConfig } from "./lumenoConfig";
+import { buildLumenoConfig } from "./testing/lumenoConfig";
 import { CustomPageActivity, type AppBarAction } from "./activity";
 import { ActivityEntry, findEntry } from "./registry";
 import { pageTitled } from "./testing/activities";

@@ -2,6 +2,9 @@
 import { dequal } from "dequal";
 import type { ColorScheme } from "./appTheme";
 
+/** The About screen's route: the one path the generator fixes for every app. */
+export const ABOUT_PATH = "/about";
+
 export type ActivityKind = "dashboard_activity" | "web_view_activity" | "about_activity";
 
 /** "null" is a stored text (the About activity's), treated like any style other than "drawer" and "none". */

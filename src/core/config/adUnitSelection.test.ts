@@ -3,7 +3,7 @@ import { loadEnv } from "vite";
 import { describe, expect, it } from "vitest";
 import { GOOGLE_TEST_AD_UNITS, selectAdUnits } from "./adUnitSelection";
 import { buildSettings } from "./buildSettings";
-import { buildLumenoConfig } from "./lumenoConfig";
+import { buildLumenoConfig } from "./testing/lumenoConfig";
 
 const RELEASE_UNITS = {
   VITE_ADMOB_INTERSTITIAL_UNIT_ANDROID: "ca-app-pub-1234567890123456/1000000001",
@@ -33,7 +33,7 @@ describe("selectAdUnits", () => {
   });
 
   it.each([
-    ["missing", { VITE_ADMOB_BANNER_UNIT_IOS: undefined }, /^Build setting VITE_ADMOB_BANNER_UNIT_IOS is missing: .*banner unit for iOS\. Set it in \.env\.local/],
+    ["missing", { VITE_ADMOB_BANNER_UNIT_IOS: undefined }, /^Build setting VITE_ADMOB_BANNER_UNIT_IOS is missing: .*banner unit for iOS\. Set it in the book's \.env\.local/],
     ["empty", { VITE_ADMOB_INTERSTITIAL_UNIT_ANDROID: "" }, /^Build setting VITE_ADMOB_INTERSTITIAL_UNIT_ANDROID is missing: .*interstitial unit for Android/],
     ["an app id, not a unit", { VITE_ADMOB_BANNER_UNIT_ANDROID: "ca-app-pub-1234567890123456~1000000002" }, /^Build setting VITE_ADMOB_BANNER_UNIT_ANDROID \(set in \.env\.local\) must be an AdMob ad unit id, .*not "ca-app-pub-1234567890123456~1000000002"\.$/],
     ["with spaces", { VITE_ADMOB_INTERSTITIAL_UNIT_IOS: " ca-app-pub-1234567890123456/2000000001" }, /VITE_ADMOB_INTERSTITIAL_UNIT_IOS \(set in \.env\.local\) must be an AdMob ad unit id/],
@@ -53,7 +53,8 @@ describe("selectAdUnits", () => {
 });
 
 describe("the ad units of this build's configuration", () => {
-  const settings = { ...loadEnv("native", join(import.meta.dirname, "../../.."), "VITE_"), ...RELEASE_UNITS };
+  const bookSettings = loadEnv("native", join(import.meta.dirname, "../../../books/lumeno"), "VITE_");
+  const settings = { ...bookSettings, ...RELEASE_UNITS };
 
   it("are Google's test units unless the build is a release", () => {
     expect(buildSettings(settings).adUnits).toBe(GOOGLE_TEST_AD_UNITS);
@@ -67,6 +68,11 @@ describe("the ad units of this build's configuration", () => {
   ] as const)("on %s are that platform's pair", (os, units) => {
     const config = buildLumenoConfig(buildSettings({ ...settings, LUMENO_RELEASE: "1" }), os);
     expect([config.interstitialUnits.map((unit) => unit.adUnitId), config.bannerUnits.map((unit) => unit.adUnitId)]).toEqual([[units.interstitial], [units.banner]]);
+  });
+
+  it("are not asked for in a release of a book without ads", () => {
+    expect(() => buildSettings({ ...bookSettings, LUMENO_RELEASE: "1" })).toThrow(/is missing/);
+    expect(buildSettings({ ...bookSettings, LUMENO_RELEASE: "1" }, { ads: false }).adUnits).toBe(GOOGLE_TEST_AD_UNITS);
   });
 
   it("are Google's iOS test units on iOS in a debug build", () => {

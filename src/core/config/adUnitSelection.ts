@@ -46,7 +46,7 @@ export function selectAdUnits(env: Record<string, string | undefined>, release: 
     if (value === undefined || value === "") {
       throw new Error(
         `Build setting ${name} is missing: a release phone build shows the app's own AdMob ${format} unit for ${platform === "ios" ? "iOS" : "Android"}. ` +
-          "Set it in .env.local (never committed) or in the environment.",
+          "Set it in the book's .env.local (never committed) or in the environment.",
       );
     }
     const source = sourceOf(name);

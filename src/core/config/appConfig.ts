@@ -3,6 +3,7 @@ import type { ActivityEntry } from "./registry";
 import type { AppThemeSpec, ColorScheme, IconStyleSpec, TextThemeSpec } from "./appTheme";
 import type { ActivityConfig } from "./activity";
 import type { BannerUnit, InterstitialUnit } from "./adUnits";
+import type { Orientation } from "../../platform/ports";
 
 export interface LaunchNoticeConfig {
   readonly title: string;
@@ -54,6 +55,10 @@ export interface AppConfig {
   readonly projectId: string;
   /** Scheme and host of the store's web pages ("/store/apps/details?id=" follows). */
   readonly storeWebBase: string;
+  /** Whether the gamification banner's configuration is fetched at all. */
+  readonly gamificationEnabled: boolean;
+  /** The orientations the screens may take; a route may narrow them. */
+  readonly orientations: readonly Orientation[];
 }
 
 export function storePageAddress(config: AppConfig, applicationId = config.applicationId): string {

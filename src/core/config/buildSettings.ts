@@ -1,6 +1,6 @@
-// Identifiers and keys of this build, compiled in from the build settings (.env, overridable
-// by the environment at build time). Nothing here is read at run time.
-import { selectAdUnits, type AdUnitIds } from "./adUnitSelection";
+// Identifiers and keys of this build, compiled in from the build settings (the book's .env,
+// overridable by the environment at build time). Nothing here is read at run time.
+import { GOOGLE_TEST_AD_UNITS, selectAdUnits, type AdUnitIds } from "./adUnitSelection";
 import { RELEASE_SETTING } from "./releaseSetting";
 
 export interface BuildSettings {
@@ -9,7 +9,7 @@ export interface BuildSettings {
   readonly versionName: string;
   readonly versionCode: number;
   readonly projectId: string;
-  /** Google's test units, except in a release phone build. */
+  /** Google's test units, except in a release phone build of a book that shows ads. */
   readonly adUnits: AdUnitIds;
   readonly flurryAndroidApiKey: string;
   readonly flurryIosApiKey: string;
@@ -31,14 +31,15 @@ function positiveInteger(name: string, value: string | undefined): number {
   return Number(text);
 }
 
-export function buildSettings(env: Record<string, string | undefined> = import.meta.env): BuildSettings {
+/** `ads`: whether the book shows ads; a book without them needs no units of its own, even in a release. */
+export function buildSettings(env: Record<string, string | undefined> = import.meta.env, { ads = true }: { ads?: boolean } = {}): BuildSettings {
   return {
     applicationId: required("VITE_APPLICATION_ID", env.VITE_APPLICATION_ID),
     appName: required("VITE_APP_NAME", env.VITE_APP_NAME),
     versionName: required("VITE_VERSION_NAME", env.VITE_VERSION_NAME),
     versionCode: positiveInteger("VITE_VERSION_CODE", env.VITE_VERSION_CODE),
     projectId: required("VITE_PROJECT_ID", env.VITE_PROJECT_ID),
-    adUnits: selectAdUnits(env, env[RELEASE_SETTING] === "1"),
+    adUnits: ads ? selectAdUnits(env, env[RELEASE_SETTING] === "1") : GOOGLE_TEST_AD_UNITS,
     flurryAndroidApiKey: required("VITE_FLURRY_ANDROID_API_KEY", env.VITE_FLURRY_ANDROID_API_KEY),
     flurryIosApiKey: required("VITE_FLURRY_IOS_API_KEY", env.VITE_FLURRY_IOS_API_KEY),
     builderServerUrl: required("VITE_BUILDER_SERVER_URL", env.VITE_BUILDER_SERVER_URL),

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { buildLumenoConfig } from "../config/lumenoConfig";
+import { buildLumenoConfig } from "../config/testing/lumenoConfig";
 import { pageTitled } from "../config/testing/activities";
 import { NavigationGate, type NavigationListener } from "./navigationGate";
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { buildLumenoConfig, ABOUT_PATH, DASHBOARD_PATH } from "../config/lumenoConfig";
+import { buildLumenoConfig, DASHBOARD_PATH } from "../config/testing/lumenoConfig";
+import { ABOUT_PATH } from "../config/activity";
 import { pageTitled } from "../config/testing/activities";
 import { NavigationGate } from "./navigationGate";
 import { Navigator, type NavigatorObserver } from "./navigator";
@@ -101,5 +102,15 @@ describe("OrientationRouteObserver", () => {
     ["/custompage_1", ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"]],
   ])("%s allows %j", (name, expected) => {
     expect(allowedOrientationsFor(name)).toEqual(expected);
+  });
+
+  it.each([
+    ["/custompage_1", ["portraitUp"], ["portraitUp"]],
+    ["/custompage_1", ["portraitDown", "landscapeLeft"], ["landscapeLeft", "portraitDown"]],
+    ["/radio", ["portraitUp", "landscapeLeft"], ["portraitUp"]],
+    // A book that allows landscape only keeps it on a portrait-only route: no orientation at all is no choice.
+    ["/radio", ["landscapeLeft"], ["landscapeLeft"]],
+  ] as const)("%s in a book allowing %j allows %j", (name, book, expected) => {
+    expect(allowedOrientationsFor(name, book)).toEqual(expected);
   });
 });

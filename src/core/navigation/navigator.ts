@@ -50,7 +50,7 @@ export class Navigator {
     this.state = new StateHolder<NavigatorState>({ routes: [this.namedRoute(initialRoute)] });
   }
 
-  /** Tells the observers of the first route, once; the root calls it when it is first built. */
+  /** Tells the observers of the first route, once; the root calls it once its first screen is in the page. */
   start(): void {
     if (this.started) return;
     this.started = true;

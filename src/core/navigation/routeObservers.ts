@@ -31,14 +31,20 @@ export class ActivityRouteObserver implements NavigatorObserver {
 }
 
 const PORTRAIT_ONLY: readonly Orientation[] = ["portraitUp", "portraitDown"];
-const ANY_ORIENTATION: readonly Orientation[] = ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"];
+export const ANY_ORIENTATION: readonly Orientation[] = ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"];
 
-export function allowedOrientationsFor(routeName: string): readonly Orientation[] {
-  return ["audio", "podcast", "radio"].some((word) => routeName.includes(word)) ? PORTRAIT_ONLY : ANY_ORIENTATION;
+/** The route's orientations, within the book's; a book whose orientations the route rules out keeps its own. */
+export function allowedOrientationsFor(routeName: string, bookOrientations: readonly Orientation[] = ANY_ORIENTATION): readonly Orientation[] {
+  const byRoute = ["audio", "podcast", "radio"].some((word) => routeName.includes(word)) ? PORTRAIT_ONLY : ANY_ORIENTATION;
+  const allowed = byRoute.filter((orientation) => bookOrientations.includes(orientation));
+  return allowed.length > 0 ? allowed : bookOrientations;
 }
 
 export class OrientationRouteObserver implements NavigatorObserver {
-  constructor(private readonly setAllowed: (orientations: readonly Orientation[]) => void) {}
+  constructor(
+    private readonly setAllowed: (orientations: readonly Orientation[]) => void,
+    private readonly bookOrientations: readonly Orientation[] = ANY_ORIENTATION,
+  ) {}
 
   didPush(route: Route): void {
     this.apply(route.name);
@@ -49,6 +55,6 @@ export class OrientationRouteObserver implements NavigatorObserver {
   }
 
   private apply(name: string | null): void {
-    if (name !== null) this.setAllowed(allowedOrientationsFor(name));
+    if (name !== null) this.setAllowed(allowedOrientationsFor(name, this.bookOrientations));
   }
 }

@@ -2,11 +2,11 @@
 // the app's services on the shared test platform (or a whole platform of the test's own), and a
 // navigator over the activity routes.
 import type { ReactNode } from "react";
-import { render, type RenderResult } from "@testing-library/react";
+import { render, type RenderResult } from "@testing-library/preact";
 import type { Platform } from "../../platform/ports";
 import { createTestPlatform, type TestPlatform } from "../../platform/testing/testPlatform";
 import type { AppConfig } from "../config/appConfig";
-import { buildLumenoConfig } from "../config/lumenoConfig";
+import { buildLumenoConfig } from "../config/testing/lumenoConfig";
 import type { AnalyticsEventSender } from "../analyticsEvents";
 import { AppConfigContext, AppServicesContext, NavigatorContext, NO_LAUNCH_SCREEN_TAPS, type AppServices, type LaunchScreenTaps } from "../context";
 import type { FeatureSlots } from "../featureSlots";

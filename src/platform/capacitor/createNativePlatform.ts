@@ -17,6 +17,7 @@ import { addBreadcrumb, captureException, init as initSentry, setExtra, setUser 
 import { init as initSentryReact } from "@sentry/react";
 import type { Platform } from "../ports";
 import { webClock, webLog, webViewServices } from "../web/basics";
+import { removeLaunchScreen } from "../web/launchScreen";
 import { guardTopWindow } from "../web/webView/topWindowGuard";
 import { createAdMobStart } from "./adMobStart";
 import { createCapacitorAds } from "./ads";
@@ -83,7 +84,7 @@ export function createNativePlatform(): NativePlatform {
   return {
     platform,
     firstScreenAttached: () => {
-      document.getElementById("launch-screen")?.remove();
+      removeLaunchScreen();
       void hideSplash();
     },
   };

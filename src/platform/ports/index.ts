@@ -39,6 +39,7 @@ export type * from "./document";
 export type * from "./fetch";
 export type * from "./firebase";
 export type * from "./flurry";
+export type * from "./gamificationOverrides";
 export type * from "./info";
 export type * from "./launcher";
 export type * from "./lifecycle";

@@ -2,7 +2,7 @@
 // The port contracts, run against what the browser build uses: the simulated device's ports and
 // the browser's own preferences, lifecycle and back button.
 import { describe } from "vitest";
-import type { LogPort, Orientation } from "../ports";
+import type { Orientation } from "../ports";
 import { backRequestsContract } from "../contracts/backRequests.contract";
 import { deviceContract } from "../contracts/device.contract";
 import { platformInfoContract } from "../contracts/info.contract";
@@ -15,7 +15,7 @@ import { createBrowserPlatform } from "../createPlatform";
 import { createLocalStoragePreferences } from "../web/preferences";
 import { simulatedDevice } from "./testing/simulatedDevice";
 import { MemoryStorage } from "../web/testing/memoryStorage";
-import { quietLog } from "../testing/testLogs";
+import { recordingLog } from "../testing/testLogs";
 
 function setVisibility(state: "hidden" | "visible") {
   Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
@@ -40,8 +40,7 @@ describe("the browser build's ports", () => {
     const storage = new MemoryStorage(stored);
     const setWriteFails = (fails: boolean) => void (storage.quotaLeft = fails ? 0 : Number.POSITIVE_INFINITY);
     setWriteFails(writeFails);
-    const developerLines: string[] = [];
-    const log: LogPort = { ...quietLog, developer: (line) => void developerLines.push(line) };
+    const { log, developerLines } = recordingLog();
     const access = () => {
       if (readFails) throw new DOMException("Access is denied for this document.", "SecurityError");
       return storage;

@@ -1,10 +1,28 @@
-// Log ports for tests: one that drops every line, and one that keeps the developer lines.
+// Log ports for tests: one that drops every line, and one that keeps them.
 import type { LogPort } from "../ports";
+
+export type LogKind = keyof LogPort;
 
 export const quietLog: LogPort = { console: () => undefined, developer: () => undefined, warn: () => undefined };
 
-/** A log that keeps its developer lines, in order, for a test to read. */
-export function recordingLog(): { log: LogPort; developerLines: string[] } {
+export interface RecordingLog {
+  readonly log: LogPort;
+  readonly consoleLines: string[];
+  readonly developerLines: string[];
+  readonly warnings: string[];
+}
+
+/**
+ * A log that keeps its lines by kind, each list in order. `alsoTo` is told every line too, for a
+ * test that keeps one list of everything that happened.
+ */
+export function recordingLog(alsoTo?: (kind: LogKind, line: string) => void): RecordingLog {
+  const consoleLines: string[] = [];
   const developerLines: string[] = [];
-  return { log: { ...quietLog, developer: (line) => void developerLines.push(line) }, developerLines };
+  const warnings: string[] = [];
+  const keep = (kind: LogKind, lines: string[]) => (line: string) => {
+    lines.push(line);
+    alsoTo?.(kind, line);
+  };
+  return { log: { console: keep("console", consoleLines), developer: keep("developer", developerLines), warn: keep("warn", warnings) }, consoleLines, developerLines, warnings };
 }

@@ -1,11 +1,12 @@
 // The whole Platform for unit and component tests: quiet defaults for every port, a fake clock,
 // and the log lines kept for the test to read. A port added to Platform must be added here, so a
 // test that renders a screen using it fails to compile rather than at run time.
-import type { BannerAd, LogPort, Platform } from "../ports";
+import type { BannerAd, ClockPort, Platform } from "../ports";
 import { FakeClock } from "./fakeClock";
+import { recordingLog } from "./testLogs";
 
-export interface TestPlatform extends Platform {
-  readonly clock: FakeClock;
+export interface TestPlatform<Clock extends ClockPort = FakeClock> extends Platform {
+  readonly clock: Clock;
   readonly consoleLines: string[];
   readonly developerLines: string[];
   readonly warnings: string[];
@@ -13,29 +14,33 @@ export interface TestPlatform extends Platform {
   readonly storedPreferences: Map<string, unknown>;
 }
 
-const noAnswer = (what: string) => () => Promise.reject(new Error(`${what} is not part of this test`));
+/**
+ * What the ports a test does not give do: answer quietly, as a device with nothing to tell would;
+ * or refuse, every call throwing an error that names it, for a test that must touch only the ports
+ * it gave.
+ */
+export type UnusedPortRule = "quiet" | "refuse";
+
+/** Whole ports to use instead of the quiet ones, and the clock and unused-port rule. */
+export interface TestPlatformOptions<Clock extends ClockPort = FakeClock> extends Partial<Omit<Platform, "clock">> {
+  /** A `FakeClock` by default; `runnerClock` for the test runner's timers. */
+  readonly clock?: Clock;
+  /** "quiet" by default. */
+  readonly unusedPorts?: UnusedPortRule;
+}
+
+/** The ports that answer calls, as opposed to the platform's facts (`info`, `flurry`) and its log and clock. */
+type ServicePorts = Omit<Platform, "info" | "flurry" | "log" | "clock">;
+
+const notInThisTest = (what: string) => new Error(`${what} is not part of this test`);
+const noAnswer = (what: string) => () => Promise.reject(notInThisTest(what));
 
 function quietBanner(adUnitId: string): BannerAd {
   return { responseInfo: null, load: () => undefined, attach: () => undefined, dispose: () => undefined, toString: () => `TestBanner(${adUnitId})` };
 }
 
-/** A platform of quiet fakes; `overrides` replaces whole ports. */
-export function createTestPlatform(overrides: Partial<Omit<Platform, "clock">> = {}): TestPlatform {
-  const consoleLines: string[] = [];
-  const developerLines: string[] = [];
-  const warnings: string[] = [];
-  const storedPreferences = new Map<string, unknown>();
-  const log: LogPort = {
-    console: (line) => void consoleLines.push(line),
-    developer: (line) => void developerLines.push(line),
-    warn: (line) => void warnings.push(line),
-  };
-  const base: TestPlatform = {
-    consoleLines,
-    developerLines,
-    warnings,
-    storedPreferences,
-    info: { os: "android" },
+function quietPorts(storedPreferences: Map<string, unknown>): ServicePorts {
+  return {
     device: { androidSdkLevel: () => Promise.resolve(34) },
     locales: { preferredLocales: () => ["he-IL"] },
     preferences: {
@@ -51,7 +56,6 @@ export function createTestPlatform(overrides: Partial<Omit<Platform, "clock">> =
     backRequests: { subscribe: () => () => undefined, exitApp: () => undefined },
     orientation: { setAllowed: () => undefined },
     assets: { urlOf: (key) => `/${key}`, readText: noAnswer("Reading an asset") },
-    flurry: null,
     firebase: { initializeApp: () => Promise.resolve() },
     ads: {
       initialize: () => Promise.resolve({}),
@@ -67,17 +71,47 @@ export function createTestPlatform(overrides: Partial<Omit<Platform, "clock">> =
     consentDialog: { showDialog: () => Promise.resolve(true), getConsentStatus: () => Promise.resolve("NOT_REQUIRED") },
     tracking: { requestTrackingAuthorization: () => Promise.resolve("authorized") },
     channel: { invoke: () => Promise.resolve(true) },
-    log,
-    clock: new FakeClock(),
     fetch: noAnswer("The network"),
     ticker: { start: () => Promise.resolve({ terminate: () => undefined }), createChannel: () => new MessageChannel() },
     document: { setLanguage: () => undefined, setTitle: () => undefined },
     webViews: {
       attach: () => {
-        throw new Error("A web view is not part of this test");
+        throw notInThisTest("A web view");
       },
     },
     crashReports: { init: () => undefined, setUser: () => undefined, setExtra: () => undefined, captureException: () => undefined, addBreadcrumb: () => undefined },
   };
-  return { ...base, ...overrides };
+}
+
+/** The same ports with every call refused; the quiet ports give their shape. */
+function refusingPorts(quiet: ServicePorts): ServicePorts {
+  const refusal = (call: string) => () => {
+    throw notInThisTest(call);
+  };
+  const refused = Object.entries(quiet).map(([port, calls]) => [
+    port,
+    typeof calls === "function" ? refusal(port) : Object.fromEntries(Object.keys(calls as object).map((call) => [call, refusal(`${port}.${call}`)])),
+  ]);
+  return Object.fromEntries(refused) as ServicePorts;
+}
+
+export function createTestPlatform(options?: TestPlatformOptions): TestPlatform;
+export function createTestPlatform<Clock extends ClockPort>(options: TestPlatformOptions<Clock> & { readonly clock: Clock }): TestPlatform<Clock>;
+export function createTestPlatform(options: TestPlatformOptions<ClockPort> = {}): TestPlatform<ClockPort> {
+  const { clock = new FakeClock(), unusedPorts = "quiet", ...ports } = options;
+  const { log, consoleLines, developerLines, warnings } = recordingLog();
+  const storedPreferences = new Map<string, unknown>();
+  const quiet = quietPorts(storedPreferences);
+  return {
+    consoleLines,
+    developerLines,
+    warnings,
+    storedPreferences,
+    info: { os: "android" },
+    flurry: null,
+    log,
+    ...(unusedPorts === "quiet" ? quiet : refusingPorts(quiet)),
+    ...ports,
+    clock,
+  };
 }

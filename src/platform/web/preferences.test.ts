@@ -1,19 +1,19 @@
 import { describe, expect, it } from "vitest";
-import type { LogPort } from "../ports";
 import { createLocalStoragePreferences } from "./preferences";
+import { recordingLog } from "../testing/testLogs";
 import { MemoryStorage } from "./testing/memoryStorage";
 
-function recordingLog() {
+/** Every line of every kind, in order. */
+function loggedLines() {
   const lines: string[] = [];
-  const log: LogPort = { console: (m) => lines.push(`console: ${m}`), developer: (m) => lines.push(`developer: ${m}`), warn: (m) => lines.push(`warn: ${m}`) };
-  return { log, lines };
+  return { log: recordingLog((kind, line) => lines.push(`${kind}: ${line}`)).log, lines };
 }
 
 describe("localStorage preferences", () => {
   it("round-trips typed values under the app's prefix and ignores foreign keys", async () => {
     const storage = new MemoryStorage();
     storage.items.set("someone.else", JSON.stringify("not ours"));
-    const { log, lines } = recordingLog();
+    const { log, lines } = loggedLines();
     const backend = createLocalStoragePreferences(log, () => storage);
     await backend.persist("launchNoticeShown", true);
     await backend.persist("gamification_uuid", "1b4e28ba-2fa1-11d2-883f-0016d3cca427");
@@ -28,7 +28,7 @@ describe("localStorage preferences", () => {
     const storage = new MemoryStorage();
     storage.items.set("lumeno.pref.broken", "{not json");
     storage.items.set("lumeno.pref.launchNoticeShown", "true");
-    const { log, lines } = recordingLog();
+    const { log, lines } = loggedLines();
     expect(await createLocalStoragePreferences(log, () => storage).loadAll()).toEqual({ launchNoticeShown: true });
     expect(lines).toEqual(["developer: Preference broken is unreadable and was ignored"]);
   });
@@ -45,7 +45,7 @@ describe("localStorage preferences", () => {
   ];
 
   it.each(unavailable)("storage %s: loads nothing, accepts writes, says why once", async (_name, access, reason) => {
-    const { log, lines } = recordingLog();
+    const { log, lines } = loggedLines();
     const backend = createLocalStoragePreferences(log, access);
     expect(await backend.loadAll()).toEqual({});
     await expect(backend.persist("launchNoticeShown", true)).resolves.toBeUndefined();
@@ -56,7 +56,7 @@ describe("localStorage preferences", () => {
   it("full storage: the write fails quietly with one line, later writes still try", async () => {
     const storage = new MemoryStorage();
     storage.quotaLeft = 0;
-    const { log, lines } = recordingLog();
+    const { log, lines } = loggedLines();
     const backend = createLocalStoragePreferences(log, () => storage);
     await expect(backend.persist("gamification_uuid", "abc")).resolves.toBeUndefined();
     await backend.persist("launchNoticeShown", true);

@@ -11,7 +11,8 @@ import { ARROW_BACK_PATH, INFO_OUTLINED_PATH, MENU_PATH, SHARE_PATH } from "../.
 import type { LeadingElement } from "../frame/leadingElement";
 
 export const TOOLBAR_HEIGHT = 56;
-const EAGER_TILES = 2;
+/** The tiles a phone shows before it is scrolled: their pictures load at once, first in line. */
+export const EAGER_TILES = 2;
 
 /** The attribute that names a launch-screen control, so a tap on it can be replayed once the app is live. */
 export const LAUNCH_TAP_ATTRIBUTE = "data-launch-tap";

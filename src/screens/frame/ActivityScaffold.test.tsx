@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import axe from "axe-core";
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { buildLumenoConfig } from "../../core/config/lumenoConfig";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { buildLumenoConfig } from "../../core/config/testing/lumenoConfig";
 import { CustomPageActivity, DashboardActivity, type AppBarAction } from "../../core/config/activity";
 import { activityTitled, pageTitled } from "../../core/config/testing/activities";
 import { NavigationGate } from "../../core/navigation/navigationGate";

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import type { AnyActivity, DashboardActivity } from "../../core/config/activity";
-import { ABOUT_PATH, DASHBOARD_PATH } from "../../core/config/lumenoConfig";
+import { DASHBOARD_PATH } from "../../core/config/testing/lumenoConfig";
+import { ABOUT_PATH } from "../../core/config/activity";
 import { buildDrawerConfig } from "../../core/config/testing/drawerConfig";
 import type { AppConfig } from "../../core/config/appConfig";
 import { activityTitled } from "../../core/config/testing/activities";

@@ -21,7 +21,8 @@ export interface NavigationDrawerProps {
   readonly open: boolean;
   readonly onClose: () => void;
   readonly onOpenActivity: (activity: ActivityConfig) => void;
-  readonly onOpenAbout: () => void;
+  /** Null in a book without an About screen. */
+  readonly onOpenAbout: (() => void) | null;
 }
 
 export function NavigationDrawer({ config, open, onClose, onOpenActivity, onOpenAbout }: NavigationDrawerProps) {
@@ -69,14 +70,18 @@ export function NavigationDrawer({ config, open, onClose, onOpenActivity, onOpen
                 ),
               )}
             </List>
-            <Divider style={{ borderBottomWidth: 0.4, borderColor: onBackground }} />
-            {/* A list button grows by default; at the bottom of the column it keeps its own height. */}
-            <ListItemButton onClick={onOpenAbout} style={{ flex: "none" }}>
-              <ListItemIcon style={{ color: cssColor(scheme.primaryVariant) }}>
-                <InfoOutlinedIcon />
-              </ListItemIcon>
-              <ListItemText primary="About" />
-            </ListItemButton>
+            {onOpenAbout !== null && (
+              <>
+                <Divider style={{ borderBottomWidth: 0.4, borderColor: onBackground }} />
+                {/* A list button grows by default; at the bottom of the column it keeps its own height. */}
+                <ListItemButton onClick={onOpenAbout} style={{ flex: "none" }}>
+                  <ListItemIcon style={{ color: cssColor(scheme.primaryVariant) }}>
+                    <InfoOutlinedIcon />
+                  </ListItemIcon>
+                  <ListItemText primary="About" />
+                </ListItemButton>
+              </>
+            )}
           </div>
         </Drawer>
       </ThemeProvider>

@@ -1,10 +1,10 @@
 // What every activity frame needs from its context: back, About, the drawer and the gate.
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
-import type { ActivityConfig } from "../../core/config/activity";
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { ABOUT_PATH, type ActivityConfig } from "../../core/config/activity";
+import { findActivityEntry } from "../../core/config/registry";
 import { useAppConfig, useAppServices, useNavigator } from "../../core/context";
 import type { Route } from "../../core/navigation/navigator";
 import { openActivity } from "../../core/navigation/openActivity";
-import { ABOUT_PATH } from "../../core/config/lumenoConfig";
 
 // The drawer is open while its route is on the navigator, so a back request closes it first. The
 // route draws nothing: the screen draws the drawer, which keeps its theme and its slide.
@@ -33,7 +33,9 @@ export function useActivityFrame(activity: ActivityConfig) {
   }, [navigator, drawerRoute]);
 
   const back = useCallback(() => void navigator.handleBackRequest(), [navigator]);
-  const openAbout = useCallback(() => void navigator.pushNamed(ABOUT_PATH), [navigator]);
+  // A book may have no About screen; then no screen offers one.
+  const hasAbout = findActivityEntry(config, ABOUT_PATH) !== undefined;
+  const openAbout = useMemo(() => (hasAbout ? () => void navigator.pushNamed(ABOUT_PATH) : null), [navigator, hasAbout]);
   const openFromDrawer = useCallback(
     (target: ActivityConfig) => {
       closeDrawer();
@@ -41,10 +43,16 @@ export function useActivityFrame(activity: ActivityConfig) {
     },
     [gate, navigator, closeDrawer],
   );
-  const openAboutFromDrawer = useCallback(() => {
-    closeDrawer();
-    void navigator.pushNamed(ABOUT_PATH);
-  }, [navigator, closeDrawer]);
+  const openAboutFromDrawer = useMemo(
+    () =>
+      hasAbout
+        ? () => {
+            closeDrawer();
+            void navigator.pushNamed(ABOUT_PATH);
+          }
+        : null,
+    [navigator, closeDrawer, hasAbout],
+  );
 
   return {
     config,

@@ -1,5 +1,6 @@
 // Helpers for driving the app on the simulated device.
 import type { Page } from "@playwright/test";
+import lumeno from "../../../books/lumeno/book";
 
 export interface JournalEntry {
   readonly sdk: string;
@@ -7,7 +8,7 @@ export interface JournalEntry {
   readonly args: readonly unknown[];
 }
 
-export const DASHBOARD = "/dashboard_1633028330_1e6b44d232";
+export const DASHBOARD = lumeno.dashboard.path;
 
 /** Opens the app with the given device profile and waits for the dashboard. */
 export async function openApp(page: Page, profile: Record<string, string> = {}, options: { noticeSeen?: boolean } = { noticeSeen: true }): Promise<void> {

@@ -1,8 +1,9 @@
-// The build settings the test build was made with: the committed .env, overridden by the environment.
+// The build settings the test build was made with: the default book's committed .env, overridden
+// by the environment.
 import { readFileSync } from "node:fs";
 
 const committed = new Map(
-  readFileSync(new URL("../../../.env", import.meta.url), "utf8")
+  readFileSync(new URL("../../../books/lumeno/.env", import.meta.url), "utf8")
     .split("\n")
     .filter((line) => /^[A-Z0-9_]+=/.test(line))
     .map((line) => [line.slice(0, line.indexOf("=")), line.slice(line.indexOf("=") + 1).trim()] as const),

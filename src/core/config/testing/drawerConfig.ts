@@ -2,7 +2,7 @@
 // the drawer, which no screen of this build shows.
 import { AboutActivity, CustomPageActivity, DashboardActivity, type AnyActivity } from "../activity";
 import type { AppConfig } from "../appConfig";
-import { buildLumenoConfig } from "../lumenoConfig";
+import { buildLumenoConfig } from "./lumenoConfig";
 import { ActivityEntry } from "../registry";
 
 function withDrawer(activity: AnyActivity): AnyActivity {

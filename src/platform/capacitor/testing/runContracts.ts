@@ -21,7 +21,7 @@ import { createCapacitorShare } from "../share";
 import { APP_PLUGIN_PACKAGES } from "../../../../scripts/plugin-methods.mjs";
 import { NativeRejection, type NativePlatform, type NativeOptions } from "./fakeNative";
 import { sharedFakeNative } from "./nativeHarness";
-import { quietLog } from "../../testing/testLogs";
+import { quietLog, recordingLog } from "../../testing/testLogs";
 
 /** Lets the bridge's answers (microtasks) and the adapters' continuations run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -77,9 +77,9 @@ export function runCapacitorContracts(platform: "android" | "ios"): void {
           },
         },
       });
-      const developerLines: string[] = [];
+      const { log, developerLines } = recordingLog();
       return Promise.resolve({
-        backend: createCapacitorPreferences(plugins.Preferences, { ...quietLog, developer: (line) => void developerLines.push(line) }),
+        backend: createCapacitorPreferences(plugins.Preferences, log),
         developerLines,
         stored: () => Object.fromEntries(storage),
         setWriteFails: (fails: boolean) => void (writesFail = fails),

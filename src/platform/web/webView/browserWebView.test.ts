@@ -52,7 +52,6 @@ function webViewWith(answers: Record<string, () => Promise<Response>>, { showsEr
     remoteFrameUrl: `${BASE}remote-frame.html`,
     blocked: { claim: () => () => undefined } as unknown as BlockedFrameNavigations,
     newLoadId: () => `load-${++nextLoad}`,
-    parseHtml: (html) => new DOMParser().parseFromString(html, "text/html"),
   };
   const failures: string[] = [];
   const webView = new BrowserWebView(frame, {
@@ -91,7 +90,7 @@ describe("the browser web view's page frame", () => {
     expect(view.webView.currentAddress()).toBe(ERROR_PAGE);
   });
 
-  it("shows the error page, naming the file, for a page that ends inside its title", async () => {
+  it("shows the error page, naming the file, for a page the page frame finds ends inside its title", async () => {
     const view = webViewWith({
       [PAGE]: () => Promise.resolve(page("<html><head><title>Tips</head><body><h1>Tips</h1></body></html>", `${BASE}${PAGE}`)),
       [ERROR_PAGE]: () => Promise.resolve(page("<h1>Error</h1>", `${BASE}${ERROR_PAGE}`)),
@@ -99,8 +98,11 @@ describe("the browser web view's page frame", () => {
     view.webView.loadAsset(PAGE);
     view.fromFrame({ kind: "ready", load: "load-1" });
     await view.settled();
+    view.fromFrame({ kind: "unreadable", load: "load-1", unclosed: "<title>" });
+    view.fromFrame({ kind: "ready", load: "load-2" });
+    await view.settled();
     expect(view.failures).toEqual([PAGE]);
-    expect(view.shown).toEqual([{ load: "load-1", html: "<h1>Error</h1>" }]);
+    expect(view.shown.map((shown) => shown.html)).toEqual(["<html><head><title>Tips</head><body><h1>Tips</h1></body></html>", "<h1>Error</h1>"]);
     expect(view.log.developer).toHaveBeenCalledWith(`The page ${PAGE} ends inside <title>, which takes the rest of the file as its text`);
   });
 

@@ -13,7 +13,6 @@ import type { LogPort } from "../../ports";
 import type { WebViewController, WebViewInstance, WebViewOptions, WebViewPort } from "../../ports/webView";
 import { AssetAddresses, hasScheme } from "./addresses";
 import { BlockedFrameNavigations, installFramePolicy } from "./blockedFrameNavigations";
-import { unclosedAtEnd, type ParseHtml } from "./brokenMarkup";
 import { envelope, LOAD_PARAMETER, PAGE_FRAME_FILE, readAgentMessage, type AgentMessage } from "./pageFrame/protocol";
 import { PAGE_PARAMETER, readRemoteFrameMessage, REMOTE_FRAME_FILE, REMOTE_SANDBOX, TITLE_PARAMETER } from "./remoteFrame/protocol";
 import { parseBridgeCall } from "./scriptBridge";
@@ -59,7 +58,6 @@ export interface BrowserWebViewEnvironment {
   readonly blocked: BlockedFrameNavigations;
   readonly newLoadId: () => string;
   /** Parses a page without running or loading anything of it. */
-  readonly parseHtml: ParseHtml;
 }
 
 export class BrowserWebView implements WebViewController, WebViewInstance {
@@ -221,13 +219,6 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
       this.failed(url.href, ERROR_BLOCKED, "The page led outside the app's pages");
       return;
     }
-    const unclosed = unclosedAtEnd(html, this.env.parseHtml);
-    if (unclosed !== null) {
-      const message = `The page ${this.env.addresses.addressOf(final.href)} ends inside ${unclosed}, which takes the rest of the file as its text`;
-      this.env.log.developer(message);
-      this.failed(url.href, ERROR_FILE, message);
-      return;
-    }
     const entry = this.history.current;
     if (entry !== null && final.href !== url.href && entry.target === url.href) this.history.replaceCurrent({ ...entry, target: final.href });
     this.pendingPage = { load, url: final.href + (final.hash === "" ? url.hash : ""), html, scrollTop };
@@ -329,6 +320,14 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
         this.readyLoad = message.load;
         if (this.pendingPage?.load === message.load) this.handOverPage();
         return;
+      case "unreadable": {
+        const target = this.history.current?.target;
+        if (!fromFrame || target === undefined) return;
+        const problem = `The page ${this.env.addresses.addressOf(target)} ends inside ${message.unclosed}, which takes the rest of the file as its text`;
+        this.env.log.developer(problem);
+        this.failed(target, ERROR_FILE, problem);
+        return;
+      }
       case "shown":
         if (!fromFrame) return;
         this.shownLoad = message.load;
@@ -421,7 +420,6 @@ export function createBrowserWebViews(baseUrl: string, log: LogPort, host: Windo
     remoteFrameUrl,
     blocked: new BlockedFrameNavigations(host.document),
     newLoadId: () => host.crypto.randomUUID(),
-    parseHtml: (html) => new (host as Window & typeof globalThis).DOMParser().parseFromString(html, "text/html"),
   };
   return { attach: (frame, options) => new BrowserWebView(frame, options, env) };
 }

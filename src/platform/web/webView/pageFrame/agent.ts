@@ -1,6 +1,7 @@
 // The page frame's agent: the first and only script of the frame's host document. It asks the
 // web view for its page, installs the frame's guards, then writes the page into the document, so
 // the guards are in place before any script of the page runs.
+import { unclosedAtEnd } from "./brokenMarkup";
 import { aimTapClicks, clickAt } from "./clickAim";
 import { guardHistory } from "./historyGuard";
 import { parseUrl } from "../parseUrl";
@@ -36,6 +37,13 @@ function showPage(win: Window, page: ShowPage, post: (message: AgentMessage) => 
   const { load } = page;
   const doc = win.document;
   const navigate = (written: string | null, resolved: string, replacing = false) => post({ kind: "navigate", load, written, resolved, replacing });
+  // Parsed here, where the page's own policy allows its inline handlers: parsing it in the app's
+  // document would report each of them as a violation of the app's policy.
+  const unclosed = unclosedAtEnd(page.html, (text) => new (win as Window & typeof globalThis).DOMParser().parseFromString(text, "text/html"));
+  if (unclosed !== null) {
+    post({ kind: "unreadable", load, unclosed });
+    return;
+  }
   const { html, refresh } = takeMetaRefresh(page.html);
 
   // The page's own address: its relative links, its `location` and its fragments work as usual.

@@ -31,6 +31,8 @@ export interface ClickAt {
 export type AgentMessage =
   | { readonly kind: "ready"; readonly load: string }
   | { readonly kind: "shown"; readonly load: string }
+  /** The page ends inside an element that would take the rest of it as text (`unclosed`): it is not shown. */
+  | { readonly kind: "unreadable"; readonly load: string; readonly unclosed: string }
   | { readonly kind: "leaving"; readonly load: string }
   | { readonly kind: "navigate"; readonly load: string; readonly written: string | null; readonly resolved: string; readonly replacing: boolean }
   | { readonly kind: "go"; readonly load: string; readonly steps: number }
@@ -67,6 +69,8 @@ export function readAgentMessage(data: unknown): AgentMessage | null {
     case "shown":
     case "leaving":
       return { kind: message.kind, load };
+    case "unreadable":
+      return isText(message.unclosed) ? { kind: "unreadable", load, unclosed: message.unclosed } : null;
     case "navigate":
       return isText(message.resolved) && (message.written === null || isText(message.written)) && typeof message.replacing === "boolean"
         ? { kind: "navigate", load, written: message.written, resolved: message.resolved, replacing: message.replacing }
