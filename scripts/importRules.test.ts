@@ -39,7 +39,7 @@ describe("import direction", () => {
     ["a feature importing itself", "src/ads/launchNotice/Example.ts", "../AdsContext"],
     ["core importing a port", "src/core/Example.ts", "../platform/ports"],
     ["the composition root importing a feature", "src/app/Example.ts", "../ads/initAdvertising"],
-    ["the composition root importing a platform implementation", "src/app/Example.ts", "../platform/createPlatform"],
+    ["the composition root importing a platform implementation", "src/app/Example.ts", "../platform/createBrowserPlatform"],
     ["a test importing the test platform", "src/screens/Example.test.tsx", "../platform/testing/testPlatform"],
     ["a test helper importing the test platform", "src/core/testing/Example.tsx", "../../platform/testing/testPlatform"],
   ])("allows %s (%s imports %s)", { timeout: 60_000 }, async (_case, file, specifier) => {

@@ -64,7 +64,6 @@ const book: Book = {
     onSurface: "#000000",
     appBar: "#1133F8",
     onAppBar: "#FFFFFF",
-    navigationBar: "#000000",
     card: "#C9C9C9",
     cardBorder: "#15473A",
     tilePanel: "#F1F7F5",

@@ -31,7 +31,6 @@ const book: Book = {
     onSurface: "#1B1B1B",
     appBar: "#293241",
     onAppBar: "#FFFFFF",
-    navigationBar: "#293241",
     card: "#FFFFFF",
     cardBorder: "#98C1D9",
     tilePanel: "#F7F4EA",

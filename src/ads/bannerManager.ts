@@ -1,10 +1,9 @@
 // The process-wide holder of the banner units that every banner slot picks from, and of the ad
 // networks that load them.
 import type { BannerUnit } from "../core/config/adUnits";
-import type { NavigationListener } from "../core/navigation/navigationGate";
 import type { AdNetworks, BannerFormat } from "./adNetwork";
 
-export class BannerManager implements NavigationListener {
+export class BannerManager {
   private registered: readonly BannerUnit[] = [];
 
   constructor(private readonly networks: AdNetworks) {}
@@ -23,10 +22,4 @@ export class BannerManager implements NavigationListener {
   bannersOf(unit: BannerUnit): BannerFormat {
     return this.networks.bannersOf(unit);
   }
-
-  beforeNavigation(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
-  afterNavigation(): void {}
 }

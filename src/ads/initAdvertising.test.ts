@@ -76,9 +76,9 @@ describe("initAdvertising", () => {
       "admob.loadInterstitial interstitial-0",
     ]);
     expect(platform.consoleLines).toEqual([":::Admob adapters:::", "FakeAdapter::ready"]);
-    expect(registered).toEqual([setup$.interstitialManager, setup$.bannerManager]);
+    // Only interstitials take part in navigations; banners come with their screens.
+    expect(registered).toEqual([setup$.interstitialManager]);
     expect(registered[0]).toBeInstanceOf(InterstitialManager);
-    expect(registered[1]).toBeInstanceOf(BannerManager);
     expect(setup$.interstitialManager?.state.units.map(({ unit }) => unit)).toEqual(config.interstitialUnits);
     expect(setup$.bannerManager.units).toEqual(config.bannerUnits);
     expect(setup$.builderAnalytics).toBe(client);
@@ -108,7 +108,7 @@ describe("initAdvertising", () => {
   it("goes on at SDK level 20", async () => {
     const { registered, run } = setup({ sdk: 20 });
     await run();
-    expect(registered).toHaveLength(2);
+    expect(registered).toHaveLength(1);
   });
 
   it("asks for tracking authorisation on iOS before the consent flow, without a device check", async () => {
@@ -129,14 +129,14 @@ describe("initAdvertising", () => {
     await run();
     expect(sdk.calls.filter((call) => call.startsWith("channel") || call === "admob.initialize")).toEqual(["channel.invoke ump_outdate deleteTCString", "admob.initialize"]);
     expect(sdk.calls.filter((call) => call.startsWith("admob.loadInterstitial"))).toHaveLength(2);
-    expect(registered).toHaveLength(2);
+    expect(registered).toHaveLength(1);
   });
 
-  it("registers only the managers whose units are configured", async () => {
-    const { registered, run } = setup({}, adConfig({ banner: 1, interstitial: 0 }));
-    await run();
-    expect(registered).toHaveLength(1);
-    expect(registered[0]).toBeInstanceOf(BannerManager);
+  it("registers no navigation listener without interstitial units, and still hands out the banners", async () => {
+    const { registered, run, config } = setup({}, adConfig({ banner: 1, interstitial: 0 }));
+    const result = await run();
+    expect(registered).toEqual([]);
+    expect(result.bannerManager.units).toEqual(config.bannerUnits);
   });
 
   it("gives the SDK 3 seconds, then prints the timeout and goes on", async () => {
@@ -148,7 +148,7 @@ describe("initAdvertising", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
     expect(platform.consoleLines.filter((line) => line.includes("Admob"))).toEqual([":::Admob initialize timeout:::"]);
-    expect(registered).toHaveLength(2);
+    expect(registered).toHaveLength(1);
     expect(sdk.calls.at(-1)).toBe("admob.loadInterstitial interstitial-0");
   });
 

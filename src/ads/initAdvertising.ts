@@ -75,7 +75,6 @@ export async function initAdvertising<Client extends StartableBuilderAnalytics>(
 
     if (config.bannerUnits.length > 0) {
       bannerManager.addUnits(config.bannerUnits);
-      gate.register(bannerManager);
     }
   } catch (error) {
     const text = String(error);

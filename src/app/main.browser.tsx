@@ -2,7 +2,7 @@
 // whose last tap the dashboard replays.
 import "../styles/fonts.css";
 import "../styles/app.css";
-import { createBrowserPlatform } from "../platform/createPlatform";
+import { createBrowserPlatform } from "../platform/createBrowserPlatform";
 import { gamificationTestHook } from "../platform/gamificationTestHook";
 import { launchScreenTaps, removeLaunchScreen } from "../platform/web/launchScreen";
 import { renderRoot } from "./renderRoot";

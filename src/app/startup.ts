@@ -9,7 +9,7 @@ import { initFirebase } from "../telemetry/firebase";
 import { configureFlurry } from "../telemetry/flurry";
 import { compose, type AppGraph, type CompositionOptions } from "./compose";
 
-/** Where the target shows the app: `attachRoot` renders the root view and calls `onFirstFrame` once it is in place. */
+/** Where the target shows the app: `attachRoot` renders the root view. */
 export interface AppHost {
   attachRoot(graph: AppGraph): void;
 }

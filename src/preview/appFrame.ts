@@ -1,7 +1,7 @@
 // The app's frame: one iframe per load (a new one each time, so nothing of the last run's
 // window or history stays behind), listened in on before the app's code runs.
 import type { LifecycleState } from "../platform/ports";
-import type { LumenoDeviceHandle } from "../platform/createPlatform";
+import type { LumenoDeviceHandle } from "../platform/createBrowserPlatform";
 import { hookAppWindow, type AppWindow, type FrameSink } from "./frameHooks";
 import { leavingAppFor, type LeavingApp } from "./leavingApp";
 import type { JournalLine, PreviewJournal } from "./previewJournal";

@@ -4,7 +4,7 @@
 // hook never reaches the app.
 import type { JournalEntry } from "../platform/simulator/journal";
 import type { DeviceProfile } from "../platform/simulator/profile";
-import type { LumenoDeviceHandle } from "../platform/createPlatform";
+import type { LumenoDeviceHandle } from "../platform/createBrowserPlatform";
 import type { EntryKind, JournalLine } from "./previewJournal";
 import { formatCall, formatConsoleArgs, formatValue } from "./formatValues";
 import { appFileOf, classifyRequest, describeEnvelope, redactAddress, type KnownHosts } from "./requests";

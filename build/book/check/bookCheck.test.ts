@@ -26,7 +26,7 @@ function sampleRecord() {
   return {
     language: "en",
     colors: Object.fromEntries(
-      ["primary", "onPrimary", "primaryVariant", "secondary", "onSecondary", "secondaryVariant", "error", "onError", "background", "onBackground", "surface", "onSurface", "appBar", "onAppBar", "navigationBar", "card", "cardBorder", "tilePanel", "tileText", "drawerBackground"].map((name) => [name, "#336699"]),
+      ["primary", "onPrimary", "primaryVariant", "secondary", "onSecondary", "secondaryVariant", "error", "onError", "background", "onBackground", "surface", "onSurface", "appBar", "onAppBar", "card", "cardBorder", "tilePanel", "tileText", "drawerBackground"].map((name) => [name, "#336699"]),
     ),
     orientations: ["portraitUp", "landscapeLeft"],
     dashboard: { path: DASHBOARD },

@@ -15,7 +15,7 @@ const NAVIGATION_STYLES = ["backButton", "drawer", "none"];
 const ICON_FONTS = ["FontAwesome5", "FontAwesome5_Solid", "MaterialIcons"];
 const COLOR_NAMES: readonly (keyof BookColors)[] = [
   "primary", "onPrimary", "primaryVariant", "secondary", "onSecondary", "secondaryVariant", "error", "onError",
-  "background", "onBackground", "surface", "onSurface", "appBar", "onAppBar", "navigationBar", "card", "cardBorder",
+  "background", "onBackground", "surface", "onSurface", "appBar", "onAppBar", "card", "cardBorder",
   "tilePanel", "tileText", "drawerBackground",
 ];
 

@@ -88,27 +88,17 @@ export interface DashboardItemRef {
   readonly tileKey: string;
 }
 
-export interface DashboardLayout {
-  readonly views: readonly string[];
-  readonly direction: "horizontal" | "vertical";
-  readonly alignment: "center" | "start" | "end";
-}
-
 export class DashboardActivity extends ActivityConfig {
   readonly kind = "dashboard_activity";
   readonly typeName = "DashboardActivity";
   readonly screenLabel = "Dashboard page";
-  readonly header: DashboardLayout;
-  readonly toolbarHeight: number;
   readonly items: readonly DashboardItemRef[];
   readonly columns: number;
   // Private, so value equality ignores the cache of built tiles.
   #tileCache: readonly unknown[] | null = null;
 
-  constructor(fields: ActivityFields & { header: DashboardLayout; toolbarHeight: number; items: readonly DashboardItemRef[]; columns: number }) {
+  constructor(fields: ActivityFields & { items: readonly DashboardItemRef[]; columns: number }) {
     super(fields);
-    this.header = fields.header;
-    this.toolbarHeight = fields.toolbarHeight;
     this.items = fields.items;
     this.columns = fields.columns;
     Object.freeze(this);

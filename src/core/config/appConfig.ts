@@ -23,7 +23,7 @@ export interface CrashReportingConfig {
   readonly crashReportDsn: string;
 }
 
-export type DrawerView = { readonly kind: "item"; readonly activity: ActivityConfig; readonly flags: readonly [boolean, boolean] } | { readonly kind: "divider"; readonly height: number; readonly thickness: number; readonly indent: number };
+export type DrawerView = { readonly kind: "item"; readonly activity: ActivityConfig } | { readonly kind: "divider"; readonly height: number; readonly thickness: number; readonly indent: number };
 
 export interface DrawerConfig {
   readonly items: readonly DrawerView[];

@@ -54,14 +54,12 @@ export interface AppThemeSpec {
   readonly colorScheme: ColorScheme;
   readonly textTheme: TextThemeSpec;
   readonly iconStyle: IconStyleSpec;
-  readonly primaryIconStyle: IconStyleSpec;
   readonly card: { readonly color: number; readonly cornerRadius: number; readonly borderColor: number; readonly borderWidth: number };
   readonly appBar: {
     readonly background: number;
     readonly iconSize: number;
     readonly iconColor: number;
     readonly titleStyle: TextStyleSpec;
-    readonly navigationBarColor: number;
   };
 }
 

@@ -26,8 +26,6 @@ export interface BookColors {
   readonly appBar: ColorText;
   /** The app bar's title and icons. */
   readonly onAppBar: ColorText;
-  /** The phone's navigation bar. */
-  readonly navigationBar: ColorText;
   /** Cards and dashboard tiles, with their border. */
   readonly card: ColorText;
   readonly cardBorder: ColorText;

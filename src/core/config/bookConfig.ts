@@ -67,14 +67,12 @@ function appThemeOf(colors: BookColors, scheme: ColorScheme): AppThemeSpec {
     colorScheme: scheme,
     textTheme: ROBOTO_LIGHT,
     iconStyle: { size: 20, color: scheme.onBackground, opacity: 1 },
-    primaryIconStyle: { size: 20, color: scheme.onPrimary, opacity: 1 },
     card: { ...CARD_SHAPE, color: argbOf(colors.card), borderColor: argbOf(colors.cardBorder) },
     appBar: {
       background: argbOf(colors.appBar),
       iconSize: 34,
       iconColor: onAppBar,
       titleStyle: { fontFamily: "Lato", fontSize: 20, fontWeight: 700, color: onAppBar },
-      navigationBarColor: argbOf(colors.navigationBar),
     },
   };
 }
@@ -82,7 +80,6 @@ function appThemeOf(colors: BookColors, scheme: ColorScheme): AppThemeSpec {
 function tileFrameOf(colors: BookColors): Omit<TileStyle, "image" | "label" | "subtitle"> {
   const text: TextStyleSpec = { fontFamily: "Lato", fontSize: 20, fontWeight: 700, color: argbOf(colors.tileText) };
   return {
-    counts: [1, 1],
     span: { columns: 1, rows: 1 },
     margin: 6,
     shape: { ...CARD_SHAPE, borderColor: argbOf(colors.cardBorder) },
@@ -90,7 +87,6 @@ function tileFrameOf(colors: BookColors): Omit<TileStyle, "image" | "label" | "s
     labelStyle: text,
     subtitleStyle: text,
     panelColor: argbOf(colors.tilePanel),
-    flag: false,
     iconStyle: { size: 20, color: argbOf(colors.tileText), opacity: 1 },
   };
 }
@@ -146,7 +142,6 @@ export function buildAppConfig(book: Book, settings: BuildSettings, os: Operatin
         subtitle: card.invitation,
         kind: "linkCard",
         linkAddress: `${STORE_WEB_BASE}/store/apps/details?id=${card.storeAppId}`,
-        linkNumbers: [1, 1],
       },
     ]),
   );
@@ -158,8 +153,6 @@ export function buildAppConfig(book: Book, settings: BuildSettings, os: Operatin
     title: appName,
     icon: book.dashboard.icon ?? DASHBOARD_ICON,
     navigationStyle: "none",
-    header: { views: [], direction: "horizontal", alignment: "center" },
-    toolbarHeight: 56,
     columns: 1,
     items: book.tiles.map((tile) =>
       isPageTile(tile) ? { activityPath: tile.activity, tileKey: book.dashboard.path } : { activityPath: book.dashboard.path, tileKey: tile.linkCard },
@@ -190,9 +183,9 @@ export function buildAppConfig(book: Book, settings: BuildSettings, os: Operatin
         ];
 
   const drawerItems: DrawerView[] = [
-    { kind: "item", activity: dashboard, flags: [true, false] },
+    { kind: "item", activity: dashboard },
     { kind: "divider", height: 10, thickness: 1, indent: 15 },
-    ...pages.map((activity): DrawerView => ({ kind: "item", activity, flags: [true, false] })),
+    ...pages.map((activity): DrawerView => ({ kind: "item", activity })),
   ];
 
   const adUnits = settings.adUnits[os === "ios" ? "ios" : "android"];

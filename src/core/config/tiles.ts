@@ -3,7 +3,6 @@ import type { ActivityConfig } from "./activity";
 import type { TextStyleSpec, IconStyleSpec } from "./appTheme";
 
 export interface TileStyle {
-  readonly counts: readonly [number, number];
   readonly span: { readonly columns: number; readonly rows: number };
   readonly margin: number;
   readonly shape: { readonly cornerRadius: number; readonly borderColor: number; readonly borderWidth: number };
@@ -15,7 +14,6 @@ export interface TileStyle {
   readonly labelStyle: TextStyleSpec;
   readonly subtitleStyle: TextStyleSpec;
   readonly panelColor: number;
-  readonly flag: boolean;
   readonly iconStyle: IconStyleSpec;
 }
 
@@ -27,7 +25,6 @@ export interface ActivityTile extends TileStyle {
 export interface LinkCardTile extends TileStyle {
   readonly kind: "linkCard";
   readonly linkAddress: string;
-  readonly linkNumbers: readonly [number, number];
 }
 
 export type DashboardTile = ActivityTile | LinkCardTile;

@@ -11,7 +11,7 @@ import { lifecycleContract } from "../contracts/lifecycle.contract";
 import { orientationContract } from "../contracts/orientation.contract";
 import { preferencesContract } from "../contracts/preferences.contract";
 import { shareContract } from "../contracts/share.contract";
-import { createBrowserPlatform } from "../createPlatform";
+import { createBrowserPlatform } from "../createBrowserPlatform";
 import { createLocalStoragePreferences } from "../web/preferences";
 import { simulatedDevice } from "./testing/simulatedDevice";
 import { MemoryStorage } from "../web/testing/memoryStorage";
