@@ -84,17 +84,16 @@ describe("ActivityScaffold", () => {
 describe("navigation drawer", () => {
   const withDrawer = new CustomPageActivity({ ...page, navigationStyle: "drawer" });
 
-  it("lists the dashboard, a divider, the 24 content lines, a divider and About", async () => {
+  it("lists the book's drawer lines in order, with its dividers, then About", async () => {
     renderFrame(withDrawer);
     fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
     const drawer = await screen.findByRole("presentation", {}, { timeout: 15_000 });
     const lines = within(drawer).getAllByRole("button").map((line) => line.textContent);
-    expect(lines).toHaveLength(26);
-    expect(lines[0]).toContain("Lumeno");
-    expect(lines[1]).toContain("אודות");
-    expect(lines[24]).toContain("מדיניות פרטיות");
-    expect(lines[25]).toContain("About");
-    expect(within(drawer).getAllByRole("separator")).toHaveLength(2);
+    // The drawer ends with a divider and About, after the book's own lines.
+    const items = [...config.drawer.items.flatMap((view) => (view.kind === "item" ? [view.activity.title] : [])), "About"];
+    expect(lines).toHaveLength(items.length);
+    items.forEach((title, index) => expect(lines[index]).toContain(title));
+    expect(within(drawer).getAllByRole("separator")).toHaveLength(config.drawer.items.filter((view) => view.kind === "divider").length + 1);
   });
 
   it("has no serious accessibility violation", async () => {
