@@ -31,47 +31,27 @@ export interface AppBarAction {
   readonly onTap: () => void;
 }
 
-export interface ActivityFields {
-  readonly path: string;
-  readonly icon: IconSpec;
-  readonly title: string;
-  readonly navigationStyle: NavigationStyle;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: ColorScheme | null;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-}
-
-export abstract class ActivityConfig implements ActivityFields {
-  readonly path: string;
-  readonly icon: IconSpec;
-  readonly title: string;
-  readonly navigationStyle: NavigationStyle;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: ColorScheme | null;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
+export abstract class ActivityConfig {
+  declare readonly path: string;
+  declare readonly icon: IconSpec;
+  declare readonly title: string;
+  declare readonly navigationStyle: NavigationStyle;
+  declare readonly appBarActions: readonly AppBarAction[];
+  declare readonly theme: ColorScheme | null;
+  declare readonly bannerEnabled: boolean;
+  declare readonly interstitialEnabled: boolean;
+  declare readonly bannerNetworks: readonly string[];
+  declare readonly interstitialNetworks: readonly string[];
 
   abstract readonly kind: ActivityKind;
   /** The record's type name as reported in navigation events; fixed text so it survives minification. */
   abstract readonly typeName: string;
   abstract readonly screenLabel: string;
 
+  // The shared fields are declared once above and copied in once: `declare` emits no field of its
+  // own that would overwrite them.
   protected constructor(fields: ActivityFields) {
-    this.path = fields.path;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.navigationStyle = fields.navigationStyle;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.bannerEnabled = fields.bannerEnabled;
-    this.interstitialEnabled = fields.interstitialEnabled;
-    this.bannerNetworks = fields.bannerNetworks;
-    this.interstitialNetworks = fields.interstitialNetworks;
+    Object.assign(this, fields);
   }
 
   equals(other: unknown): boolean {
@@ -82,6 +62,9 @@ export abstract class ActivityConfig implements ActivityFields {
     return `${this.typeName}(path: ${this.path}, title: ${this.title})`;
   }
 }
+
+/** What every activity record has, whatever its kind. */
+export type ActivityFields = Omit<ActivityConfig, "kind" | "typeName" | "screenLabel" | "equals" | "toString">;
 
 export interface DashboardItemRef {
   readonly activityPath: string;
