@@ -82,8 +82,8 @@ function inlineStylesheet(cssFile: string, bundle: OutputBundle): string {
 
 /**
  * The first screen's pictures are asked for with the page's first bytes, ahead of its styles and
- * boot scripts: found only at their elements, they arrived while the first frame was being
- * built and were painted a frame or more after it. Below the page's policy, which covers them.
+ * boot scripts, so that they arrive before the first frame is built rather than when the parser
+ * reaches their elements. Below the page's policy, which covers them.
  */
 const picturePreload = (address: string) => `<link rel="preload" as="image" href="${escapeAttribute(address)}" fetchpriority="high">`;
 

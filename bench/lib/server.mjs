@@ -1,10 +1,11 @@
 // A small static server for the benchmarks: the production build at "/", the baseline pages
 // under "/__bench/". No compression and no SPA fallback: a missing file is a plain 404.
 //
-// Every file is read into memory when the server starts. Read from disk per request (a stat, an
-// open and reads through Node's four file-system threads), a file took 2–10 ms to answer when
-// the page asked for several at once, and only the app waits for files after its first paint:
-// a phone reads its assets from the installed package, and a web server from its page cache.
+// Every file is read into memory when the server starts, as a phone reads its assets from the
+// installed package and a web server from its page cache: read from disk per request (a stat,
+// an open and reads through Node's four file-system threads), a file can take milliseconds to
+// answer when the page asks for several at once, and only the app waits for files after its
+// first paint, so the comparison would measure the disk rather than the page.
 import { readdirSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join } from "node:path";
