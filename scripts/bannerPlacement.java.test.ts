@@ -1,34 +1,8 @@
-// The banner placement rule of the Android banner plugin is plain Java: compiled and checked here
-// with the JDK on PATH (javac and java, 17 or newer), as CI has it.
-import { execFile } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { promisify } from "node:util";
-import { afterAll, expect, it } from "vitest";
+// The banner placement rule of the Android banner plugin is plain Java, checked here on the JDK.
+import { itPassesOnTheJdk } from "./testing/javaCheck";
 
-const run = promisify(execFile);
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const JAVA_TIMEOUT_MS = 120_000;
-const SOURCES = [
-  "android/app/src/main/java/app/lumeno/advice/ads/BannerPlacement.java",
-  "android/app/src/test/java/app/lumeno/advice/ads/BannerPlacementCheck.java",
-].map((path) => join(ROOT, path));
-
-const classes = mkdtempSync(join(tmpdir(), "lumeno-banner-placement-"));
-afterAll(() => rmSync(classes, { recursive: true, force: true }));
-
-it(
-  "the banner placement rule passes its cases on the JDK",
-  async () => {
-    await run("javac", ["--release", "17", "-Xlint:all", "-Werror", "-d", classes, ...SOURCES], { timeout: JAVA_TIMEOUT_MS });
-    const { stdout } = await run("java", ["-cp", classes, "app.lumeno.advice.ads.BannerPlacementCheck"], { timeout: JAVA_TIMEOUT_MS }).catch(
-      (error: { stdout?: string }) => {
-        throw new Error(`Banner placement cases failed:\n${error.stdout ?? String(error)}`);
-      },
-    );
-    expect(stdout).not.toContain("FAILED");
-  },
-  JAVA_TIMEOUT_MS * 2,
-);
+itPassesOnTheJdk("the banner placement rule passes its cases on the JDK", {
+  sources: ["android/app/src/main/java/app/lumeno/advice/ads/BannerPlacement.java", "android/app/src/test/java/app/lumeno/advice/ads/BannerPlacementCheck.java"],
+  checkClass: "app.lumeno.advice.ads.BannerPlacementCheck",
+  what: "Banner placement cases",
+});

@@ -1,21 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
-import { deviceBack, openApp, pageContent, pageScreen, tapInPage } from "./support/app";
-import { tile } from "./support/appWatch";
+import { deviceBack, pageContent, pageScreen, tapInPage } from "./support/app";
+import { openTestPage, pageHeading } from "./support/testPages";
 
 const CLOSING_WORDS = "מילות סיום";
-const NO_ADS = { sdk: "19" };
 
-const heading = (page: Page, name: string) => pageContent(page).getByRole("heading", { level: 1, name });
+const heading = pageHeading;
 const outcome = (page: Page, name: string) => pageContent(page).locator(`#out li[data-name="${name}"]`);
-
-/** One of the suite's pages, reached from the closing words by a scripted relative navigation. */
-async function openTestPage(page: Page, file: string, title: string | null): Promise<void> {
-  await openApp(page, NO_ADS);
-  await tile(page, CLOSING_WORDS).click();
-  await expect(heading(page, CLOSING_WORDS)).toBeVisible();
-  await pageContent(page).locator("body").evaluate((_, target) => void (location.href = `../test_pages/${target}`), file);
-  if (title !== null) await expect(heading(page, title)).toBeVisible();
-}
 
 const frameUrls = (page: Page) => page.frames().map((frame) => frame.url());
 
