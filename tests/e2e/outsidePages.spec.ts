@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { launcherCalls, openApp, pageContent, pageScreen, tapInPage } from "./support/app";
-import { tile } from "./support/appWatch";
+import { launcherCalls, pageContent, pageScreen, tapInPage } from "./support/app";
+import { openTestPage, pageHeading } from "./support/testPages";
 import { dialogFrame, offer, openOfferDialog } from "./support/offerDialog";
 
 // A page of the bundle that moves its frame to another site by script never loads it in the web
@@ -9,12 +9,11 @@ import { dialogFrame, offer, openOfferDialog } from "./support/offerDialog";
 // another site by its origin alone, so that is what the launcher gets. A refresh element is read
 // before the page is shown and keeps its full address.
 
-const CLOSING_WORDS = "מילות סיום";
 const OUTSIDE = "https://example.com";
 const elsewhere = (from: string) => `${OUTSIDE}/elsewhere?from=${from}`;
 const launched = (address: string) => [`canOpen ${address}`, `openExternal ${address}`];
 
-const heading = (page: Page, name: string) => pageContent(page).getByRole("heading", { level: 1, name });
+const heading = pageHeading;
 
 /** Every request for the outside site, whichever frame makes it; each is answered with a page that would show. */
 async function watchOutsideRequests(page: Page): Promise<string[]> {
@@ -24,14 +23,6 @@ async function watchOutsideRequests(page: Page): Promise<string[]> {
   });
   await page.context().route(`${OUTSIDE}/**`, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Remote page</h1>" }));
   return requested;
-}
-
-/** One of the suite's pages, reached from the closing words by a scripted relative move. */
-async function openTestPage(page: Page, file: string): Promise<void> {
-  await openApp(page, { sdk: "19" });
-  await tile(page, CLOSING_WORDS).click();
-  await expect(heading(page, CLOSING_WORDS)).toBeVisible();
-  await pageContent(page).locator("body").evaluate((_, target) => void (location.href = `../test_pages/${target}`), file);
 }
 
 /** `title`: the page that stays; null where it is left blank, since it would leave again each time it were shown. */
@@ -62,6 +53,21 @@ test.describe("a page that moves to another site by script", () => {
       expect(page.frames().filter((frame) => frame.url().startsWith(OUTSIDE))).toEqual([]);
     });
   }
+});
+
+test("a page that moves its own frame to the remote pages' host gets no remote page in it, and is shown again", async ({ page }) => {
+  const requested = await watchOutsideRequests(page);
+  await openTestPage(page, "moves-outside.html", "Moving page");
+  const hostAsked = page.waitForRequest(/\/remote-frame\.html\?/);
+  await tapInPage(page, "Into the remote host", "button");
+  await hostAsked;
+  // The web view takes its frame back: the page frame is asked for again and the page is shown.
+  await page.waitForRequest(/\/page-frame\.html/);
+  await expect(heading(page, "Moving page")).toBeVisible();
+  await expect(pageScreen(page)).toBeVisible();
+  expect(await launcherCalls(page)).toEqual([]);
+  expect(requested).toEqual([]);
+  expect(page.frames().filter((frame) => frame.url().startsWith(OUTSIDE))).toEqual([]);
 });
 
 test("the web page dialog still shows its remote page, in a frame of its own, and closes on closeWebView", async ({ page }) => {

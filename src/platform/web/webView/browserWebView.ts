@@ -14,7 +14,7 @@ import type { WebViewController, WebViewInstance, WebViewOptions, WebViewPort } 
 import { AssetAddresses, hasScheme } from "./addresses";
 import { BlockedFrameNavigations, installFramePolicy } from "./blockedFrameNavigations";
 import { envelope, LOAD_PARAMETER, PAGE_FRAME_FILE, readAgentMessage, type AgentMessage } from "./pageFrame/protocol";
-import { PAGE_PARAMETER, readRemoteFrameMessage, REMOTE_FRAME_FILE, REMOTE_SANDBOX, TITLE_PARAMETER } from "./remoteFrame/protocol";
+import { readRemoteFrameMessage, REMOTE_FRAME_FILE, REMOTE_SANDBOX, remoteEnvelope } from "./remoteFrame/protocol";
 import { parseBridgeCall } from "./scriptBridge";
 import { WebViewHistory } from "./webViewHistory";
 
@@ -76,6 +76,8 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
   private freshFrame: string | null = null;
   /** Counts the loads this web view started: a page that arrives for an earlier one is dropped. */
   private opened = 0;
+  /** The remote page the remote frame of the current load is to show once it is ready. */
+  private pendingRemote: { readonly load: string; readonly page: string } | null = null;
   private withdrawClaim: () => void = () => undefined;
   private disposed = false;
 
@@ -259,8 +261,7 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     }
     const frameUrl = new URL(this.env.remoteFrameUrl);
     frameUrl.searchParams.set(LOAD_PARAMETER, load);
-    frameUrl.searchParams.set(PAGE_PARAMETER, url.href);
-    frameUrl.searchParams.set(TITLE_PARAMETER, this.frame.title);
+    this.pendingRemote = { load, page: url.href };
     this.replaceFrame(frameUrl.href, null);
   }
 
@@ -293,10 +294,18 @@ export class BrowserWebView implements WebViewController, WebViewInstance {
     const remote = this.options.isolated ? readRemoteFrameMessage(event.data) : null;
     if (remote === null) this.bridgeCallArrived(event.data);
     else if (remote.load === this.currentLoad) {
-      if (remote.kind === "loaded") this.finished();
+      if (remote.kind === "ready") this.handOverRemotePage(remote.load);
+      else if (remote.kind === "loaded") this.finished();
       else if (remote.kind === "posted") this.bridgeCallArrived(remote.data);
       else this.failed(remote.page, ERROR_BLOCKED, "Only https pages are shown here");
     }
+  }
+
+  private handOverRemotePage(load: string): void {
+    const pending = this.pendingRemote;
+    if (pending?.load !== load) return;
+    this.pendingRemote = null;
+    this.frame.contentWindow?.postMessage(remoteEnvelope({ kind: "open", load, page: pending.page, title: this.frame.title }), "*");
   }
 
   /** A page's call of a script handler: from a page of the bundle, or passed on from the remote page. */
