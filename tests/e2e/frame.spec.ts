@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { deviceBack, openApp, pageContent, pageScreen, routeSettled } from "./support/app";
-import { interstitialAd, tile } from "./support/appWatch";
+import { interstitialAd, interstitialLoadsAnswered, tile } from "./support/appWatch";
 import { darkening, paintedPixel, parseRgb } from "./support/pixels";
 
 /** No advertising below Android 5, so no interstitial comes between a tap and its page. */
@@ -52,6 +52,9 @@ test.describe("the app bar's shadow", () => {
 test.describe("keyboard focus follows the screens", () => {
   test("a tile opened with the keyboard gives focus to the page's title, and back gives it to the tile again", async ({ page }) => {
     await openApp(page);
+    // With the ad loaded it shows on the first navigation, not on the way back, where it would
+    // take focus from the tile.
+    await interstitialLoadsAnswered(page);
     await tabTo(page, INTRODUCTION);
     await page.keyboard.press("Enter");
     // The first navigation may show the test interstitial first; it takes focus while it shows.
