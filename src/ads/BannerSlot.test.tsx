@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CustomPageActivity, type ActivityFields } from "../core/config/activity";
+import { activityRecord, type ActivityFields } from "../core/config/activity";
 import { BannerUnit } from "../core/config/adUnits";
 import { fakeAdSdk, type FakeAdSdk } from "../platform/testing/fakeAdSdk";
 import { runnerClock } from "../platform/testing/runnerClock";
@@ -19,7 +19,7 @@ import { renderInApp } from "../core/testing/renderInApp";
 afterEach(cleanup);
 
 const fields: ActivityFields = { ...pageActivityFields, interstitialNetworks: [] };
-const page = (changes: Partial<ActivityFields> = {}) => new CustomPageActivity({ ...fields, ...changes, assetPath: "page/index.html" });
+const page = (changes: Partial<ActivityFields> = {}) => activityRecord("web_view_activity", { ...fields, ...changes, assetPath: "page/index.html" });
 
 function renderSlot(unitIds: readonly string[], activity = page(), prepare: (sdk: FakeAdSdk) => void = () => undefined) {
   const sdk = fakeAdSdk(runnerClock);

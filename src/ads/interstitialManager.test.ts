@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AboutActivity, CustomPageActivity, type ActivityConfig, type ActivityFields } from "../core/config/activity";
+import { activityRecord, type ActivityConfig, type ActivityFields } from "../core/config/activity";
 import { InterstitialUnit } from "../core/config/adUnits";
 import { fakeAdSdk, type FakeInterstitialAd } from "../platform/testing/fakeAdSdk";
 import { runnerClock } from "../platform/testing/runnerClock";
@@ -21,8 +21,8 @@ afterEach(() => {
 
 const fields: ActivityFields = pageActivityFields;
 
-const page = (changes: Partial<ActivityFields> = {}) => new CustomPageActivity({ ...fields, ...changes, assetPath: "downloaded_assets/page/index.html" });
-const about = new AboutActivity({ ...fields, path: "/about", interstitialEnabled: false, interstitialNetworks: [], publisherName: "", publisherWebPage: "", description: "" });
+const page = (changes: Partial<ActivityFields> = {}) => activityRecord("web_view_activity", { ...fields, ...changes, assetPath: "downloaded_assets/page/index.html" });
+const about = activityRecord("about_activity", { ...fields, path: "/about", interstitialEnabled: false, interstitialNetworks: [], publisherName: "", publisherWebPage: "", description: "" });
 
 interface SetupOptions {
   unitIds?: readonly string[];

@@ -4,7 +4,7 @@
 // on that system alone.
 import { renderToStaticMarkup } from "react-dom/server";
 import { BannerSlotFrame } from "../ads/BannerSlot";
-import { ABOUT_PATH, DashboardActivity } from "../core/config/activity";
+import { ABOUT_PATH } from "../core/config/activity";
 import { book } from "../book";
 import { buildAppConfig } from "../core/config/bookConfig";
 import { buildSettings } from "../core/config/buildSettings";
@@ -34,7 +34,7 @@ export interface LaunchScreen {
 export function renderLaunchScreen(env: Record<string, string | undefined>): LaunchScreen {
   const config = buildAppConfig(book, buildSettings(env, { ads: book.ads }), "android");
   const activity = config.activities.map((entry) => entry.activity).find((candidate) => candidate.path === config.initialRoute);
-  if (!(activity instanceof DashboardActivity)) throw new Error(`The first screen ${config.initialRoute} is not a dashboard`);
+  if (activity?.kind !== "dashboard_activity") throw new Error(`The first screen ${config.initialRoute} is not a dashboard`);
   const share: DashboardViewAction = { ...shareAction(nothing), onlyOnOs: "android" };
   const tiles = firstScreenTiles(dashboardTiles(config, activity), activity.columns);
   const imageUrlOf = (asset: string) => asset;

@@ -8,7 +8,7 @@ import { BannerManagerContext } from "../ads/AdsContext";
 import { BannerSlot } from "../ads/BannerSlot";
 import { initAdvertising } from "../ads/initAdvertising";
 import { pageActivityFields } from "../ads/testing/activityFields";
-import { CustomPageActivity } from "../core/config/activity";
+import { activityRecord } from "../core/config/activity";
 import { BannerUnit, InterstitialUnit } from "../core/config/adUnits";
 import { NavigationGate } from "../core/navigation/navigationGate";
 import { renderInApp } from "../core/testing/renderInApp";
@@ -74,7 +74,7 @@ const fakeBanner = new BannerUnit("fake-banner-1", FAKE_BANNER);
 const fakeBanner2 = new BannerUnit("fake-banner-2", FAKE_BANNER);
 const fakeInterstitial = new InterstitialUnit("fake-interstitial-1", FAKE_INTERSTITIAL);
 
-const fakeAdsPage = new CustomPageActivity({ ...pageActivityFields, bannerNetworks: [FAKE_BANNER], interstitialNetworks: [FAKE_INTERSTITIAL], assetPath: "page/index.html" });
+const fakeAdsPage = activityRecord("web_view_activity", { ...pageActivityFields, bannerNetworks: [FAKE_BANNER], interstitialNetworks: [FAKE_INTERSTITIAL], assetPath: "page/index.html" });
 
 async function composeWithFake(units: { bannerUnits: readonly BannerUnit[]; interstitialUnits: readonly InterstitialUnit[] }, ready = false) {
   const platform = createTestPlatform();

@@ -1,7 +1,6 @@
 import { posix } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import fc from "fast-check";
-import { CustomPageActivity } from "../core/config/activity";
 import { buildLumenoConfig } from "../core/config/testing/lumenoConfig";
 import { recordingLog } from "../platform/testing/testLogs";
 import { decidePageNavigation } from "./decidePageNavigation";
@@ -13,7 +12,7 @@ import { PAGE_ERROR_ASSET } from "../core/navigation/pageLinks";
 const PROPERTY_TIMEOUT_MS = 120_000;
 
 const config = buildLumenoConfig();
-const PAGE_FOLDERS = config.activities.map((entry) => entry.activity).filter((activity) => activity instanceof CustomPageActivity).map((activity) => activity.path.slice(1));
+const PAGE_FOLDERS = config.activities.map((entry) => entry.activity).filter((activity) => activity.kind === "web_view_activity").map((activity) => activity.path.slice(1));
 const OTHER_FOLDERS = config.activities.map((entry) => entry.activity.path.slice(1)).filter((folder) => !PAGE_FOLDERS.includes(folder));
 const BUNDLE_BASE = "https://app.invalid/bundle/";
 

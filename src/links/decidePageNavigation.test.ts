@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AboutActivity, CustomPageActivity, DashboardActivity, type ActivityConfig } from "../core/config/activity";
+import type { ActivityConfig, CustomPageActivity } from "../core/config/activity";
 import { buildLumenoConfig, DASHBOARD_PATH } from "../core/config/testing/lumenoConfig";
 import { recordingLog } from "../platform/testing/testLogs";
 import { decidePageNavigation } from "./decidePageNavigation";
@@ -75,17 +75,17 @@ describe("decidePageNavigation", () => {
   });
 
   it.each([
-    [`velmoraV3://${CLOSING}`, CustomPageActivity, "/custompage_1692962659_e4f08e9ed9"],
-    [`velmorav3://${CLOSING}`, CustomPageActivity, "/custompage_1692962659_e4f08e9ed9"],
-    ["velmoraV3://about", AboutActivity, "/about"],
-    [`velmoraV3://${DASHBOARD_PATH.slice(1)}`, DashboardActivity, DASHBOARD_PATH],
+    [`velmoraV3://${CLOSING}`, "web_view_activity", "/custompage_1692962659_e4f08e9ed9"],
+    [`velmorav3://${CLOSING}`, "web_view_activity", "/custompage_1692962659_e4f08e9ed9"],
+    ["velmoraV3://about", "about_activity", "/about"],
+    [`velmoraV3://${DASHBOARD_PATH.slice(1)}`, "dashboard_activity", DASHBOARD_PATH],
     // A page path on an activity that is not a page is ignored: the activity opens.
-    ["velmoraV3://about/page.html", AboutActivity, "/about"],
+    ["velmoraV3://about/page.html", "about_activity", "/about"],
   ])("opens the activity of %s through the gate", (link, kind, path) => {
     const { links, opened, pushed } = context();
     expect(decidePageNavigation(links, link)).toBe("cancel");
     expect(opened).toHaveLength(1);
-    expect(opened[0]).toBeInstanceOf(kind);
+    expect(opened[0]?.kind).toBe(kind);
     expect(opened[0]?.path).toBe(path);
     expect(pushed).toEqual([]);
   });

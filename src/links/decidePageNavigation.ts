@@ -1,6 +1,5 @@
 // The link policy of the page screens: in-app links open pages and activities, outside
 // addresses go to other applications, everything else loads in the web view itself.
-import { CustomPageActivity } from "../core/config/activity";
 import { findActivityEntry } from "../core/config/registry";
 import type { NavigationDecision, PageNavigationContext } from "../core/navigation/pageLinks";
 import { isInAppLink, splitInAppLink } from "./inAppLink";
@@ -31,6 +30,6 @@ function openInAppLink(context: PageNavigationContext, link: string): void {
   const { routePath, pagePath } = splitInAppLink(link);
   const activity = findActivityEntry(context.config, routePath)?.activity;
   if (activity === undefined) return;
-  if (activity instanceof CustomPageActivity && pagePath !== "") void openLinkedPage(context, activity, routePath, pagePath);
+  if (activity.kind === "web_view_activity" && pagePath !== "") void openLinkedPage(context, activity, routePath, pagePath);
   else void context.openActivity(activity);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CustomPageActivity } from "../core/config/activity";
+import { copyWith, type CustomPageActivity } from "../core/config/activity";
 import { buildLumenoConfig } from "../core/config/testing/lumenoConfig";
 import { findEntry } from "../core/config/registry";
 import { openLinkedPage } from "./openLinkedPage";
@@ -28,7 +28,7 @@ describe("openLinkedPage", () => {
     const { reads, pushed } = await open("/page2.html", () => Promise.resolve("<html>"));
     expect(reads).toEqual([`downloaded_assets${ROUTE}/page2.html`]);
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]?.equals(activity.copyWith({ assetPath: `downloaded_assets${ROUTE}/page2.html` }))).toBe(true);
+    expect(pushed[0]).toEqual(copyWith(activity, { assetPath: `downloaded_assets${ROUTE}/page2.html` }));
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // Opens one page of a page activity in a new page screen, straight onto the navigator.
-import type { CustomPageActivity } from "../core/config/activity";
+import { copyWith, type CustomPageActivity } from "../core/config/activity";
 import { PAGE_ERROR_ASSET, type LinkedPageContext } from "../core/navigation/pageLinks";
 import type { AssetBundlePort } from "../platform/ports";
 import { pageAssetKey } from "./inAppLink";
@@ -12,7 +12,7 @@ import { staysInFolder } from "./pagePath";
 export async function openLinkedPage(context: LinkedPageContext, activity: CustomPageActivity, routePath: string, pagePath: string): Promise<void> {
   const assetKey = pageAssetKey(routePath, pagePath);
   const readable = staysInFolder(pagePath) && (await isReadable(context.assets, assetKey));
-  context.pushPageScreen(activity.copyWith({ assetPath: readable ? assetKey : PAGE_ERROR_ASSET }));
+  context.pushPageScreen(copyWith(activity, { assetPath: readable ? assetKey : PAGE_ERROR_ASSET }));
 }
 
 async function isReadable(assets: AssetBundlePort, assetKey: string): Promise<boolean> {

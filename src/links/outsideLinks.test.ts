@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { AboutActivity } from "../core/config/activity";
 import { buildLumenoConfig } from "../core/config/testing/lumenoConfig";
 import { isOutsideLink, OUTSIDE_LINK_RULES, OUTSIDE_LINK_SCHEMES } from "./outsideLinks";
 
@@ -32,7 +31,7 @@ describe("the schemes of outside links", () => {
     const config = buildLumenoConfig();
     const addresses = config.activities.flatMap((entry) => [
       ...[...entry.tiles.values()].flatMap((tile) => (tile.kind === "linkCard" ? [tile.linkAddress] : [])),
-      ...(entry.activity instanceof AboutActivity ? [entry.activity.publisherWebPage] : []),
+      ...(entry.activity.kind === "about_activity" ? [entry.activity.publisherWebPage] : []),
     ]);
     expect(addresses.length).toBeGreaterThan(1);
     for (const address of addresses) expect(OUTSIDE_LINK_SCHEMES).toContain(schemeOf(address));

@@ -1,17 +1,17 @@
 // Builds the screen of an activity by its kind. Screens other than the dashboard load in their
 // own chunks, fetched in the background once the first screen is up.
 import type { ReactElement } from "react";
-import type { ActivityKind, AnyActivity } from "../core/config/activity";
+import type { ActivityKind, ActivityConfig } from "../core/config/activity";
 import { DashboardScreen } from "./dashboard/DashboardScreen";
 import { preloadable, type Preloadable } from "../core/preloadable";
 
-type ActivityOfKind<K extends ActivityKind> = Extract<AnyActivity, { readonly kind: K }>;
+type ActivityOfKind<K extends ActivityKind> = Extract<ActivityConfig, { readonly kind: K }>;
 
 /** One screen per kind: a kind added without its screen does not compile. */
 export type ScreenTable = { readonly [K in ActivityKind]: (activity: ActivityOfKind<K>) => ReactElement };
 
 export interface ScreenBuilder {
-  readonly screenFor: (activity: AnyActivity) => ReactElement;
+  readonly screenFor: (activity: ActivityConfig) => ReactElement;
   /** Fetches the other screens' code ahead of the first tap. */
   readonly preloadScreens: () => void;
 }

@@ -105,13 +105,13 @@ const query = (url: string) => Object.fromEntries(new URL(url).searchParams);
 
 describe("builder ping", () => {
   it("pings at start with l=1, then 30 minutes after each answer with both flags 0", async () => {
-    const { client, clock, requests, consoleLines, target, json } = setUp();
+    const { clock, requests, consoleLines, target, json } = setUp();
     expect(requests.map((r) => r.url)).toEqual([pingUrl("1", "0", START)]);
     expect(consoleLines).toEqual([`Ping url -> ${pingUrl("1", "0", START).replace(APP_KEY, "[Filtered]")}`]);
 
     await clock.advance(5000);
     await json({ isEnabled: false, interstitialDelay: 60000 });
-    expect([client.adsEnabled, target.serverSwitch, target.interval]).toEqual([false, false, 60000]);
+    expect([target.serverSwitch, target.interval]).toEqual([false, 60000]);
 
     await clock.advance(PING_PERIOD_MS - 1);
     expect(requests).toHaveLength(1);
@@ -140,14 +140,14 @@ describe("builder ping", () => {
   });
 
   it("keeps the previous switch when an answer leaves it out", async () => {
-    const { client, clock, target, json } = setUp();
+    const { clock, target, json } = setUp();
     await json({ isEnabled: false });
     await clock.advance(PING_PERIOD_MS);
     await json({ interstitialDelay: 30000 });
-    expect([client.adsEnabled, target.serverSwitch, target.interval]).toEqual([false, false, 30000]);
+    expect([target.serverSwitch, target.interval]).toEqual([false, 30000]);
     await clock.advance(PING_PERIOD_MS);
     await json({ isEnabled: true });
-    expect([client.adsEnabled, target.serverSwitch, target.interval]).toEqual([true, true, 30000]);
+    expect([target.serverSwitch, target.interval]).toEqual([true, 30000]);
   });
 
   const windows1255 = Uint8Array.from([...'{"isEnabled":false,"x":"'].map((c) => c.charCodeAt(0)).concat([0xf9, 0xec, 0xe5, 0xed, 0x22, 0x7d]));
@@ -164,42 +164,42 @@ describe("builder ping", () => {
   ];
 
   it.each(answers)("%s: one console line, previous values kept, next ping armed", async (_name, answer, line) => {
-    const { client, clock, requests, consoleLines, target, json, last } = setUp();
+    const { clock, requests, consoleLines, target, json, last } = setUp();
     await json({ isEnabled: false, interstitialDelay: 45000 });
     await clock.advance(PING_PERIOD_MS);
     const before = consoleLines.length;
     await answer(last());
     expect(consoleLines.slice(before).map((l) => l.replace(/ \[ERR_ENCODING_NOT_SUPPORTED\]/, ""))).toEqual([line]);
-    expect([client.adsEnabled, target.serverSwitch, target.interval]).toEqual([false, false, 45000]);
+    expect([target.serverSwitch, target.interval]).toEqual([false, 45000]);
     await clock.advance(PING_PERIOD_MS);
     expect(requests).toHaveLength(3);
   });
 
   it("decodes the body in the charset its Content-Type names", async () => {
-    const { client, last } = setUp();
+    const { target, last } = setUp();
     await last().answer(windows1255, { headers: { "Content-Type": "application/json; charset=windows-1255" } });
-    expect(client.adsEnabled).toBe(false);
+    expect(target.serverSwitch).toBe(false);
   });
 
   it("gives up on an answer that has not come within 60 s, and ignores it if it comes later", async () => {
-    const { client, clock, requests, consoleLines, json } = setUp();
+    const { clock, requests, consoleLines, target, json } = setUp();
     await clock.advance(PING_ANSWER_LIMIT_MS - 1);
     expect(consoleLines).toHaveLength(1);
     await clock.advance(1);
     expect(consoleLines.at(-1)).toBe("Error: Ping got no complete answer within 60 s");
     await json({ isEnabled: false });
-    expect(client.adsEnabled).toBe(true);
+    expect(target.serverSwitch).toBe(true);
     await clock.advance(PING_PERIOD_MS);
     expect(requests.map((r) => query(r.url)._cb)).toEqual([String(START), String(START + PING_ANSWER_LIMIT_MS + PING_PERIOD_MS)]);
   });
 
   it("answers two outstanding pings in the order they arrive, leaving one timer", async () => {
-    const { client, clock, requests, lifecycle } = setUp();
+    const { clock, requests, target, lifecycle } = setUp();
     await lifecycle("resumed");
     const [first, second] = requests as [PendingRequest, PendingRequest];
     await second.answer('{"isEnabled":false}');
     await first.answer('{"isEnabled":true}');
-    expect(client.adsEnabled).toBe(true);
+    expect(target.serverSwitch).toBe(true);
     await clock.advance(PING_PERIOD_MS);
     expect(requests).toHaveLength(3);
   });

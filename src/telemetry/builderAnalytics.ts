@@ -23,14 +23,13 @@ export interface InterstitialPacingCommands {
 type ClientPlatform = Pick<Platform, "fetch" | "clock" | "log" | "lifecycle">;
 
 export class BuilderAnalyticsClient {
-  private serverAdsEnabled = true;
   private launchPending = true;
   private resumePending = false;
   private paused = false;
   private pingTimer: unknown = null;
 
   constructor(
-    readonly settings: BuilderAnalyticsSettings,
+    private readonly settings: BuilderAnalyticsSettings,
     private readonly pacing: InterstitialPacingCommands,
     private readonly platform: ClientPlatform,
   ) {}
@@ -41,12 +40,7 @@ export class BuilderAnalyticsClient {
     if (this.settings.enabled) void this.ping();
   }
 
-  /** The server's switch as last answered: while settings are enabled and this is false, no interstitial is shown. */
-  get adsEnabled(): boolean {
-    return this.serverAdsEnabled;
-  }
-
-  onLifecycleChange(state: LifecycleState): void {
+  private onLifecycleChange(state: LifecycleState): void {
     if (!this.settings.enabled) return;
     if (state === "paused") {
       this.paused = true;
@@ -68,10 +62,7 @@ export class BuilderAnalyticsClient {
       this.platform.log.console(`Ping url -> ${addressForLog(url)}`);
       const text = await this.fetchPingAnswer(url);
       applyPingAnswer(text, {
-        adsEnabled: (enabled) => {
-          this.serverAdsEnabled = enabled;
-          this.pacing.setServerSwitch(enabled);
-        },
+        adsEnabled: (enabled) => this.pacing.setServerSwitch(enabled),
         interstitialDelay: (ms) => this.pacing.setInterval(ms),
       });
     } catch (error) {

@@ -120,7 +120,12 @@ describe("ping answer, for any bytes under any content type, through the client"
     await fc.assert(
       fc.asyncProperty(body, contentType, async (bytes, type) => {
         const { log, consoleLines: lines } = recordingLog();
-        const target = { interval: 120_000, setInterval: (intervalMs: number) => (target.interval = intervalMs), setServerSwitch: () => undefined };
+        const target: { interval: number; serverSwitch: unknown; setInterval: (ms: number) => void; setServerSwitch: (enabled: unknown) => void } = {
+          interval: 120_000,
+          serverSwitch: true,
+          setInterval: (intervalMs) => void (target.interval = intervalMs),
+          setServerSwitch: (enabled) => void (target.serverSwitch = enabled),
+        };
         const response = { arrayBuffer: () => Promise.resolve(bytes.slice().buffer), headers: new Map([["Content-Type", type]]) };
         const client = new BuilderAnalyticsClient(SETTINGS, target, {
           fetch: (() => Promise.resolve(response)) as unknown as typeof fetch,
@@ -130,8 +135,8 @@ describe("ping answer, for any bytes under any content type, through the client"
         });
         client.start();
         await client.ping();
-        const state = { asked: lines[0]?.startsWith("Ping url -> https://builder.example.com/v3/ping/"), lines: lines.length <= 2, adsEnabled: typeof client.adsEnabled, interval: Number.isSafeInteger(target.interval) };
-        expect(state).toEqual({ asked: true, lines: true, adsEnabled: "boolean", interval: true });
+        const state = { asked: lines[0]?.startsWith("Ping url -> https://builder.example.com/v3/ping/"), lines: lines.length <= 2, serverSwitch: typeof target.serverSwitch, interval: Number.isSafeInteger(target.interval) };
+        expect(state).toEqual({ asked: true, lines: true, serverSwitch: "boolean", interval: true });
       }),
       { numRuns: 10_000 },
     );

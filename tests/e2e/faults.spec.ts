@@ -4,7 +4,8 @@
 import { mkdirSync, openSync, readdirSync, readFileSync, renameSync, writeFileSync, closeSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import { faultTargets, type FaultMode, type FaultTarget } from "../../src/platform/simulator/faults";
+import type { FaultMode, FaultTarget } from "../../src/platform/simulator/faults";
+import { faultTargets } from "../../src/platform/simulator/testing/faultTargets";
 import { appEvents, crashReportsDelivered, deviceBack, journal, navigationEvents, openApp, pageScreen } from "./support/app";
 import { AppWatch, interstitialAd, interstitialLoadsAnswered, journalCalls, tile } from "./support/appWatch";
 import type { SentryEvent } from "./support/sentryIngest";

@@ -1,11 +1,8 @@
-// Activity records: one per screen, addressed by route path; frozen values that compare by value.
-import { dequal } from "dequal";
+// Activity records: one per screen, addressed by route path; frozen plain values keyed by kind.
 import type { ColorScheme } from "./appTheme";
 
 /** The About screen's route: the one path the generator fixes for every app. */
 export const ABOUT_PATH = "/about";
-
-export type ActivityKind = "dashboard_activity" | "web_view_activity" | "about_activity";
 
 /** "null" is a stored text (the About activity's), treated like any style other than "drawer" and "none". */
 export type NavigationStyle = "none" | "backButton" | "drawer" | "null";
@@ -20,7 +17,12 @@ export interface IconSpec {
 }
 
 export function fontAwesomeIcon(codePoint: number, solid = false): IconSpec {
-  return { codePoint, fontFamily: solid ? "FontAwesome5_Solid" : "FontAwesome5", fontPackage: null, matchTextDirection: false };
+  return {
+    codePoint,
+    fontFamily: solid ? "FontAwesome5_Solid" : "FontAwesome5",
+    fontPackage: null,
+    matchTextDirection: false,
+  };
 }
 
 /** An app-bar action: an icon shown in the bar and the same action as a menu line. */
@@ -31,101 +33,63 @@ export interface AppBarAction {
   readonly onTap: () => void;
 }
 
-export abstract class ActivityConfig {
-  declare readonly path: string;
-  declare readonly icon: IconSpec;
-  declare readonly title: string;
-  declare readonly navigationStyle: NavigationStyle;
-  declare readonly appBarActions: readonly AppBarAction[];
-  declare readonly theme: ColorScheme | null;
-  declare readonly bannerEnabled: boolean;
-  declare readonly interstitialEnabled: boolean;
-  declare readonly bannerNetworks: readonly string[];
-  declare readonly interstitialNetworks: readonly string[];
-
-  abstract readonly kind: ActivityKind;
-  /** The record's type name as reported in navigation events; fixed text so it survives minification. */
-  abstract readonly typeName: string;
-  abstract readonly screenLabel: string;
-
-  // The shared fields are declared once above and copied in once: `declare` emits no field of its
-  // own that would overwrite them.
-  protected constructor(fields: ActivityFields) {
-    Object.assign(this, fields);
-  }
-
-  equals(other: unknown): boolean {
-    return dequal(this, other);
-  }
-
-  toString(): string {
-    return `${this.typeName}(path: ${this.path}, title: ${this.title})`;
-  }
-}
-
 /** What every activity record has, whatever its kind. */
-export type ActivityFields = Omit<ActivityConfig, "kind" | "typeName" | "screenLabel" | "equals" | "toString">;
+export interface ActivityFields {
+  readonly path: string;
+  readonly icon: IconSpec;
+  readonly title: string;
+  readonly navigationStyle: NavigationStyle;
+  readonly appBarActions: readonly AppBarAction[];
+  readonly theme: ColorScheme | null;
+  readonly bannerEnabled: boolean;
+  readonly interstitialEnabled: boolean;
+  readonly bannerNetworks: readonly string[];
+  readonly interstitialNetworks: readonly string[];
+}
 
 export interface DashboardItemRef {
   readonly activityPath: string;
   readonly tileKey: string;
 }
 
-export class DashboardActivity extends ActivityConfig {
-  readonly kind = "dashboard_activity";
-  readonly typeName = "DashboardActivity";
-  readonly screenLabel = "Dashboard page";
-  readonly items: readonly DashboardItemRef[];
-  readonly columns: number;
-  // Private, so value equality ignores the cache of built tiles.
-  #tileCache: readonly unknown[] | null = null;
-
-  constructor(fields: ActivityFields & { items: readonly DashboardItemRef[]; columns: number }) {
-    super(fields);
-    this.items = fields.items;
-    this.columns = fields.columns;
-    Object.freeze(this);
-  }
-
-  /** The tiles resolved once per process and reused by later builds. */
-  tileCache<T>(resolve: () => readonly T[]): readonly T[] {
-    this.#tileCache ??= resolve();
-    return this.#tileCache as readonly T[];
-  }
+/** What each kind adds to the common fields. */
+interface KindFields {
+  readonly dashboard_activity: { readonly items: readonly DashboardItemRef[]; readonly columns: number };
+  readonly web_view_activity: { readonly assetPath: string };
+  readonly about_activity: { readonly publisherName: string; readonly publisherWebPage: string; readonly description: string };
 }
 
-export class CustomPageActivity extends ActivityConfig {
-  readonly kind = "web_view_activity";
-  readonly typeName = "CustomPageActivity";
-  readonly screenLabel = "Web view page";
-  readonly assetPath: string;
+export type ActivityKind = keyof KindFields;
 
-  constructor(fields: ActivityFields & { assetPath: string }) {
-    super(fields);
-    this.assetPath = fields.assetPath;
-    Object.freeze(this);
-  }
+/** The names a kind is known by: `typeName` in navigation events (fixed text, so it survives minification), `screenLabel` as its screen's accessibility label. */
+const KIND_NAMES = {
+  dashboard_activity: { typeName: "DashboardActivity", screenLabel: "Dashboard page" },
+  web_view_activity: { typeName: "CustomPageActivity", screenLabel: "Web view page" },
+  about_activity: { typeName: "AboutActivity", screenLabel: "About page" },
+} as const satisfies Record<ActivityKind, { typeName: string; screenLabel: string }>;
 
-  copyWith(changes: { appBarActions?: readonly AppBarAction[]; assetPath?: string }): CustomPageActivity {
-    return new CustomPageActivity({ ...this, ...changes });
-  }
+type ActivityOf<K extends ActivityKind> = ActivityFields & KindFields[K] & { readonly kind: K } & (typeof KIND_NAMES)[K];
+
+export type DashboardActivity = ActivityOf<"dashboard_activity">;
+export type CustomPageActivity = ActivityOf<"web_view_activity">;
+export type AboutActivity = ActivityOf<"about_activity">;
+export type ActivityConfig = DashboardActivity | CustomPageActivity | AboutActivity;
+
+/** The fields a record of kind `K` is built from; its kind and names come from the kind. */
+export type ActivityInput<K extends ActivityKind> = ActivityFields & KindFields[K];
+
+/** A frozen record of kind `kind`: a plain value, so state holders see a record built from equal fields as the same state. */
+export function activityRecord<K extends ActivityKind>(kind: K, fields: ActivityInput<K>): ActivityOf<K> {
+  const record: ActivityOf<K> = { ...fields, kind, ...KIND_NAMES[kind] };
+  Object.freeze(record);
+  return record;
 }
 
-export class AboutActivity extends ActivityConfig {
-  readonly kind = "about_activity";
-  readonly typeName = "AboutActivity";
-  readonly screenLabel = "About page";
-  readonly publisherName: string;
-  readonly publisherWebPage: string;
-  readonly description: string;
-
-  constructor(fields: ActivityFields & { publisherName: string; publisherWebPage: string; description: string }) {
-    super(fields);
-    this.publisherName = fields.publisherName;
-    this.publisherWebPage = fields.publisherWebPage;
-    this.description = fields.description;
-    Object.freeze(this);
-  }
+/** A page record with other app-bar actions or another asset path (a sub-page of the same activity) and every other field the same. */
+export function copyWith(page: CustomPageActivity, changes: { readonly appBarActions?: readonly AppBarAction[]; readonly assetPath?: string }): CustomPageActivity {
+  return activityRecord("web_view_activity", { ...page, ...changes });
 }
 
-export type AnyActivity = DashboardActivity | CustomPageActivity | AboutActivity;
+export function describeActivity(activity: ActivityConfig): string {
+  return `${activity.typeName}(path: ${activity.path}, title: ${activity.title})`;
+}

@@ -1,7 +1,7 @@
 // AppConfig from a book and the build settings: the book gives content, colours and switches;
 // the generator's own styles (type sizes, fonts, tile geometry) and conventions (the About
 // route, the store's address, the asset layout) are the runtime's and the same for every book.
-import { ABOUT_PATH, AboutActivity, CustomPageActivity, DashboardActivity, fontAwesomeIcon, type ActivityFields, type NavigationStyle } from "./activity";
+import { ABOUT_PATH, fontAwesomeIcon, activityRecord, type ActivityFields, type NavigationStyle } from "./activity";
 import { ADMOB_BANNER_NETWORK, ADMOB_INTERSTITIAL_NETWORK, BannerUnit, InterstitialUnit } from "./adUnits";
 import type { AppConfig, DrawerView } from "./appConfig";
 import type { AppThemeSpec, ColorScheme, TextStyleSpec, TextThemeSpec } from "./appTheme";
@@ -109,7 +109,7 @@ export function buildAppConfig(book: Book, settings: BuildSettings, os: Operatin
   const base = { appBarActions: [], theme: scheme } satisfies Partial<ActivityFields>;
 
   const pageActivity = (page: BookPage) =>
-    new CustomPageActivity({
+    activityRecord("web_view_activity", {
       ...base,
       ...networksFor(book.ads && (page.ads ?? true)),
       path: page.path,
@@ -146,7 +146,7 @@ export function buildAppConfig(book: Book, settings: BuildSettings, os: Operatin
     ]),
   );
 
-  const dashboard = new DashboardActivity({
+  const dashboard = activityRecord("dashboard_activity", {
     ...base,
     ...networksFor(book.ads && (book.dashboard.ads ?? true)),
     path: book.dashboard.path,
@@ -164,7 +164,7 @@ export function buildAppConfig(book: Book, settings: BuildSettings, os: Operatin
       ? []
       : [
           new ActivityEntry(
-            new AboutActivity({
+            activityRecord("about_activity", {
               path: ABOUT_PATH,
               icon: ABOUT_ICON,
               title: book.about.title,

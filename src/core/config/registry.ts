@@ -1,9 +1,9 @@
 // The activity registry: one entry per activity, with the tiles through which others open it.
-import type { AnyActivity } from "./activity";
+import type { ActivityConfig } from "./activity";
 import type { DashboardTile } from "./tiles";
 import type { AppConfig } from "./appConfig";
 
-export class ActivityEntry<A extends AnyActivity = AnyActivity> {
+export class ActivityEntry<A extends ActivityConfig = ActivityConfig> {
   constructor(
     readonly activity: A,
     readonly tiles: ReadonlyMap<string, DashboardTile> = new Map(),
@@ -16,7 +16,7 @@ export class ActivityEntry<A extends AnyActivity = AnyActivity> {
   }
 
   /** The activity this entry's route shows: the registry's first entry with the same path wins. */
-  resolveActivity(config: AppConfig): AnyActivity {
+  resolveActivity(config: AppConfig): ActivityConfig {
     return (config.activities.find((entry) => entry.activity.path === this.activity.path) ?? this).activity;
   }
 }

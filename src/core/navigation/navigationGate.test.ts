@@ -62,7 +62,7 @@ describe("NavigationGate", () => {
     gate.register(listener("ads", () => Promise.reject(new Error("boom"))));
     await gate.navigate(page, () => log.push("push"));
     expect(capture).toHaveBeenCalledWith(expect.objectContaining({ message: "boom" }), expect.any(String), {
-      exception: `Error when navigating to ${page.toString()}`,
+      exception: `Error when navigating to CustomPageActivity(path: ${page.path}, title: ${page.title})`,
     });
     expect(log).toEqual(["before ads", "report", "event v3-navigation CustomPageActivity", "after ads", "push"]);
   });

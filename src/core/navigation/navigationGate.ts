@@ -1,5 +1,5 @@
 // The one road of every user navigation to an activity: listeners act before and after it.
-import type { ActivityConfig } from "../config/activity";
+import { describeActivity, type ActivityConfig } from "../config/activity";
 
 export interface NavigationListener {
   /** True: the listener has taken over and will run the continuation itself later. */
@@ -40,7 +40,7 @@ export class NavigationGate {
       }
     } catch (error) {
       await this.captureAppError(error, error instanceof Error ? error.stack : undefined, {
-        exception: `Error when navigating to ${activity.toString()}`,
+        exception: `Error when navigating to ${describeActivity(activity)}`,
       });
       if (!takenOver) completion();
       return;

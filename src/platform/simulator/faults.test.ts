@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FaultInjector, faultTargets, parseFaultPlan, SimulatedFault } from "./faults";
+import { FaultInjector, parseFaultPlan, SimulatedFault } from "./faults";
+import { faultTargets } from "./testing/faultTargets";
 
 const parse = (raw: string | null) => {
   const warnings: string[] = [];

@@ -20,7 +20,6 @@ export type FaultCall<P extends FaultPort> = keyof (typeof FAULT_CALLS)[P] & str
 /** "port.call", e.g. "ads.initialize". */
 export type FaultTarget = { [P in FaultPort]: `${P}.${FaultCall<P>}` }[FaultPort];
 export type FaultMode = "throw" | "hang";
-export const FAULT_MODES: readonly FaultMode[] = ["throw", "hang"];
 
 /** The chosen faults, by target. */
 export type FaultPlan = Readonly<Partial<Record<FaultTarget, FaultMode>>>;
@@ -30,13 +29,6 @@ const answerKindOf = (target: string): AnswerKind | undefined => {
   const calls: Readonly<Record<string, AnswerKind>> | undefined = (FAULT_CALLS as Readonly<Record<string, Readonly<Record<string, AnswerKind>>>>)[port];
   return calls !== undefined && Object.hasOwn(calls, call) ? calls[call] : undefined;
 };
-
-/** Every target, with the modes it accepts. */
-export function faultTargets(): { readonly target: FaultTarget; readonly modes: readonly FaultMode[] }[] {
-  return Object.entries(FAULT_CALLS).flatMap(([port, calls]) =>
-    Object.entries(calls).map(([call, kind]) => ({ target: `${port}.${call}` as FaultTarget, modes: kind === "immediate" ? ["throw" as const] : FAULT_MODES })),
-  );
-}
 
 /**
  * Reads the parameter's comma list. An entry naming an unknown port, call or mode, or a mode the

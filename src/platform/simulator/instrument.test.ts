@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FaultInjector, faultTargets, SimulatedFault, type FaultPlan } from "./faults";
+import { FaultInjector, SimulatedFault, type FaultPlan } from "./faults";
+import { faultTargets } from "./testing/faultTargets";
 import { definePort, portTools } from "./instrument";
 import { Journal } from "./journal";
 import { parseDeviceProfile } from "./profile";

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import axe from "axe-core";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { buildLumenoConfig } from "../../core/config/testing/lumenoConfig";
-import { CustomPageActivity, DashboardActivity, type AppBarAction } from "../../core/config/activity";
+import { activityRecord, copyWith, type AppBarAction, type CustomPageActivity } from "../../core/config/activity";
 import { activityTitled, pageTitled } from "../../core/config/testing/activities";
 import { NavigationGate } from "../../core/navigation/navigationGate";
 import { emptyFeatureSlots } from "../../core/testing/featureSlots";
@@ -50,14 +50,14 @@ describe("ActivityScaffold", () => {
   });
 
   it("shows up to three actions as icon buttons", () => {
-    renderFrame(page.copyWith({ appBarActions: [action("one"), action("two")] }));
+    renderFrame(copyWith(page, { appBarActions: [action("one"), action("two")] }));
     for (const name of ["one", "two", "About"]) expect(screen.getByRole("button", { name })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "More actions" })).toBeNull();
   });
 
   it("with four or more actions shows two buttons and a menu with the rest", async () => {
     const tapped = vi.fn();
-    renderFrame(page.copyWith({ appBarActions: [action("one"), action("two"), action("three", tapped)] }));
+    renderFrame(copyWith(page, { appBarActions: [action("one"), action("two"), action("three", tapped)] }));
     expect(screen.getByRole("button", { name: "one" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "two" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "three" })).toBeNull();
@@ -69,7 +69,7 @@ describe("ActivityScaffold", () => {
   });
 
   it("gives focus back to the overflow button when its menu closes", async () => {
-    renderFrame(page.copyWith({ appBarActions: [action("one"), action("two"), action("three")] }));
+    renderFrame(copyWith(page, { appBarActions: [action("one"), action("two"), action("three")] }));
     const overflow = await screen.findByRole("button", { name: "More actions" });
     overflow.focus();
     fireEvent.click(overflow);
@@ -82,7 +82,7 @@ describe("ActivityScaffold", () => {
 });
 
 describe("navigation drawer", () => {
-  const withDrawer = new CustomPageActivity({ ...page, navigationStyle: "drawer" });
+  const withDrawer = activityRecord("web_view_activity", { ...page, navigationStyle: "drawer" });
 
   it("lists the book's drawer lines in order, with its dividers, then About", async () => {
     renderFrame(withDrawer);
@@ -147,8 +147,8 @@ describe("the gamification layer in the frame", () => {
   });
 
   it("never covers the dashboard", () => {
-    const dashboard = config.activities.map((entry) => entry.activity).find((activity) => activity instanceof DashboardActivity);
-    if (dashboard === undefined) throw new Error("the configuration has no dashboard");
+    const dashboard = config.activities.map((entry) => entry.activity).find((activity) => activity.kind === "dashboard_activity");
+    if (dashboard?.kind !== "dashboard_activity") throw new Error("the configuration has no dashboard");
     renderInApp(<DashboardScreen activity={dashboard} />, { config, features });
     expect(screen.getByRole("region", { name: "Dashboard page" })).toBeTruthy();
     expect(screen.queryByRole("complementary", { name: "Daily quiz" })).toBeNull();

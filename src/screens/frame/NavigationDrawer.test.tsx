@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/preact";
-import type { AnyActivity, DashboardActivity } from "../../core/config/activity";
+import type { ActivityConfig, DashboardActivity } from "../../core/config/activity";
 import { DASHBOARD_PATH } from "../../core/config/testing/lumenoConfig";
 import { ABOUT_PATH } from "../../core/config/activity";
 import { buildDrawerConfig } from "../../core/config/testing/drawerConfig";
@@ -16,7 +16,7 @@ import { ActivityScaffold } from "./ActivityScaffold";
 const config = buildDrawerConfig();
 const PAGE_PATH = activityTitled(config, "- 2 -").path;
 
-function screenOf(activity: AnyActivity) {
+function screenOf(activity: ActivityConfig) {
   if (activity.kind === "dashboard_activity") return <DashboardScreen activity={activity as DashboardActivity} />;
   return (
     <ActivityScaffold activity={activity}>

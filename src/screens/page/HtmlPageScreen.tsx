@@ -1,6 +1,6 @@
 // A local HTML page in the web view, inside the activity frame.
 import { useCallback, useEffect, useMemo, useState } from "react";
-import type { CustomPageActivity } from "../../core/config/activity";
+import { copyWith, type CustomPageActivity } from "../../core/config/activity";
 import { useAppConfig, useAppServices, useNavigator, useRoute } from "../../core/context";
 import { openActivity } from "../../core/navigation/openActivity";
 import { PAGE_ERROR_ASSET, type PageNavigationContext } from "../../core/navigation/pageLinks";
@@ -15,7 +15,7 @@ export function HtmlPageScreen({ activity }: { activity: CustomPageActivity }) {
   const navigator = useNavigator();
   const route = useRoute();
   const [model] = useState(() => new PageViewModel(PAGE_ERROR_ASSET, { refreshable: true }));
-  const frameActivity = useMemo(() => activity.copyWith({ appBarActions: [...activity.appBarActions] }), [activity]);
+  const frameActivity = useMemo(() => copyWith(activity, { appBarActions: [...activity.appBarActions] }), [activity]);
 
   useEffect(() => {
     navigator.setWillPop(route, () => pageBackHandler(model.controller));
