@@ -7,7 +7,8 @@ import { createCapacitorConsent } from "../consent";
 import { createCapacitorConsentDialog } from "../consentDialog";
 import { createCapacitorTracking } from "../tracking";
 import { recordingLog } from "../../testing/testLogs";
-import { sharedConsentNative, umpFakes, updateConsent } from "./consentNative";
+import { sharedConsentNative, updateConsent } from "./consentNative";
+import { umpFakes } from "./umpNativeFakes";
 import { NativeRejection } from "./fakeNative";
 import { settle } from "./runContracts";
 

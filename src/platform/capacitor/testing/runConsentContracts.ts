@@ -10,7 +10,8 @@ import { createCapacitorConsentDialog } from "../consentDialog";
 import { createCapacitorTracking } from "../tracking";
 import { NativeRejection } from "./fakeNative";
 import { recordingLog } from "../../testing/testLogs";
-import { heldAnswer, sharedConsentNative, umpFakes, updateConsent } from "./consentNative";
+import { heldAnswer, sharedConsentNative, updateConsent } from "./consentNative";
+import { umpFakes } from "./umpNativeFakes";
 import { settle } from "./runContracts";
 
 /** The user-messaging status that gives each status of the fallback service. */

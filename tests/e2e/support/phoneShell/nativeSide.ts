@@ -3,7 +3,10 @@
 // document at the shell's origin only; iOS's is the app's main-frame filter) and routes each call
 // to the plain fakes below, which answer as the scenario says. On Android the page's HTML carries
 // the shell's script itself; on iOS the init script runs it, as a WKUserScript does (phoneShell.ts).
+import type { UmpConsentStatus } from "../../../../src/platform/ports";
+import { adsNativeFakes } from "../../../../src/platform/capacitor/testing/adsNativeFakes";
 import { installNativeSide, NativeRejection, type FakeNative, type NativeOptions, type NativePlatform, type PluginFakes, type PluginHeader } from "../../../../src/platform/capacitor/testing/fakeNative";
+import { umpFakes } from "../../../../src/platform/capacitor/testing/umpNativeFakes";
 
 /** What the device and its SDKs answer, in the simulated device's terms. */
 export interface PhoneScenario {
@@ -36,16 +39,20 @@ declare global {
   }
 }
 
-const ADAPTER = "com.google.ads.mediation.admob.AdMobAdapter";
+const CONSENT_STATUS: Readonly<Record<PhoneScenario["consent"], UmpConsentStatus>> = { REQUIRED: "required", NOT_REQUIRED: "notRequired", OBTAINED: "obtained", UNKNOWN: "unknown" };
 
-function fakesFor(setup: PhoneShellSetup, emit: FakeNative["emit"]): PluginFakes {
+// The ads and consent calls go to the same fakes as the adapters' contract suites, which answer
+// and refuse as the plugins' native sources do; the user answers a consent form and closes an
+// interstitial straight away.
+function fakesFor(setup: PhoneShellSetup, native: () => FakeNative): PluginFakes {
   const { scenario } = setup;
+  const { platform } = scenario;
   const stored = new Map(Object.entries(setup.storedPreferences));
   const text = (options: NativeOptions, name: string) => String(options[name]);
   const later = (action: () => void) => setTimeout(action, 0);
-  const consentAnswer = { status: scenario.consent, isConsentFormAvailable: scenario.consentFormAvailable, canRequestAds: true, privacyOptionsRequirementStatus: "NOT_REQUIRED" };
-  const android = scenario.platform === "android";
-  const placedInSight = new Set<string>();
+  const android = platform === "android";
+  const ads = adsNativeFakes(platform, { init: scenario.adInit === "error" ? "error" : "ok", fill: scenario.adFill === "yes", show: "ok", rootViewController: true }, native);
+  const consent = umpFakes(platform, { status: CONSENT_STATUS[scenario.consent], formAvailable: scenario.consentFormAvailable }, Promise.resolve()).methods;
   return {
     Device: {
       getInfo: () =>
@@ -78,44 +85,22 @@ function fakesFor(setup: PhoneShellSetup, emit: FakeNative["emit"]): PluginFakes
     },
     UmpOutdate: { deleteTCString: () => ({ deleted: false }) },
     AdMob: {
-      initialize: () => {
-        if (scenario.adInit === "error") throw new NativeRejection("MobileAds.initialize failed");
+      initialize: (options) => {
+        void consent.initialize(options);
+        return ads.AdMob.initialize(options);
       },
-      requestConsentInfo: () => consentAnswer,
-      showConsentForm: () => ({ status: "OBTAINED", canRequestAds: true, privacyOptionsRequirementStatus: "REQUIRED" }),
+      requestConsentInfo: consent.requestConsentInfo,
+      showConsentForm: consent.showConsentForm,
       requestTrackingAuthorization: () => ({}),
       trackingAuthorizationStatus: () => ({ status: "authorized" }),
-      prepareInterstitial: (options) => {
-        if (scenario.adFill === "no") throw new NativeRejection("No fill.", "3");
-        return { adUnitId: text(options, "adId") };
-      },
-      // Shown, and closed by the user straight away.
-      showInterstitial: () => {
-        later(() => {
-          emit("AdMob", "interstitialAdShowed");
-          later(() => emit("AdMob", "interstitialAdDismissed"));
-        });
+      prepareInterstitial: ads.AdMob.prepareInterstitial,
+      showInterstitial: (options) => {
+        const answer = ads.AdMob.showInterstitial(options);
+        later(() => later(() => ads.closeInterstitial()));
+        return answer;
       },
     },
-    InlineBanner: {
-      load: (options) => {
-        const bannerId = options.bannerId;
-        later(() =>
-          scenario.adFill === "no"
-            ? emit("InlineBanner", "bannerFailedToLoad", { bannerId, code: 3, message: "No fill." })
-            : emit("InlineBanner", "bannerLoaded", { bannerId, adapterClassName: ADAPTER }),
-        );
-      },
-      // As the plugin does: the impression once a loaded banner is first placed in sight.
-      place: (options) => {
-        const bannerId = options.bannerId;
-        if (options.visible === true && !placedInSight.has(String(bannerId))) {
-          placedInSight.add(String(bannerId));
-          later(() => emit("InlineBanner", "bannerImpression", { bannerId, adapterClassName: ADAPTER }));
-        }
-      },
-      remove: () => undefined,
-    },
+    InlineBanner: ads.InlineBanner,
     Dialog: { confirm: () => ({ value: true }) },
     FirebaseApp: {
       getOptions: () => {
@@ -130,11 +115,15 @@ function fakesFor(setup: PhoneShellSetup, emit: FakeNative["emit"]): PluginFakes
 const setup = window.phoneShellSetup;
 if (setup !== undefined && window === window.top && window.location.origin === "https://localhost") {
   let native: FakeNative | null = null;
+  const installed = () => {
+    if (native === null) throw new Error("The native side answered before it was installed");
+    return native;
+  };
   const emit: FakeNative["emit"] = (plugin, eventName, data) => native?.emit(plugin, eventName, data) ?? 0;
   // One table for both shells: each offers only what its native side declares.
   const declared = (plugin: string, method: string) => setup.headers.some((header) => header.name === plugin && header.methods.some((candidate) => candidate.name === method));
   const fakes = Object.fromEntries(
-    Object.entries(fakesFor(setup, emit)).map(([plugin, methods]) => [plugin, Object.fromEntries(Object.entries(methods).filter(([method]) => declared(plugin, method)))]),
+    Object.entries(fakesFor(setup, installed)).map(([plugin, methods]) => [plugin, Object.fromEntries(Object.entries(methods).filter(([method]) => declared(plugin, method)))]),
   );
   native = installNativeSide(window, { platform: setup.scenario.platform, headers: setup.headers, fakes });
   window.phoneShell = { calls: native.calls, undeclaredCalls: native.undeclaredCalls, emit };
