@@ -13,7 +13,7 @@ import { preactCompatAliases } from "./build/preactCompat.ts";
 import { isReleaseBuild, releaseBuildPlugins } from "./build/releaseBuild.ts";
 import { bookAlias } from "./build/book/alias.ts";
 import { bookPlugin } from "./build/book/vitePlugin.ts";
-import { BookChoiceError, chosenBook, type ChosenBook } from "./scripts/chosen-book.mjs";
+import { chosenBookOrExit } from "./scripts/chosen-book.mjs";
 import { RELEASE_SETTING } from "./src/core/config/releaseSetting.ts";
 
 // `vite build --mode native` is the phone build: the native entry only, in the folder the shell copies.
@@ -65,21 +65,10 @@ const startupChunkGroups = [
   { name: "preact", test: /node_modules[\\/]preact[\\/]/, priority: 2 },
 ];
 
-/** The book of this build; a wrong LUMENO_BOOK stops here with one line saying why. */
-function bookOfThisBuild(): ChosenBook {
-  try {
-    return chosenBook(process.cwd());
-  } catch (error) {
-    if (!(error instanceof BookChoiceError)) throw error;
-    console.error(error.message);
-    process.exit(1);
-  }
-}
-
 export default defineConfig(({ mode }) => {
   const outDir = outDirOf(mode);
   const native = isNativeBuild(mode);
-  const book = bookOfThisBuild();
+  const book = chosenBookOrExit(process.cwd());
   // The book's .env files hold its identity and keys, in Vite's usual order; the environment wins.
   const env = { ...loadEnv(mode, book.dir, "VITE_"), ...process.env };
   const release = isReleaseBuild(native, env);

@@ -5,20 +5,13 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { loadEnv, runnerImport } from "vite";
-import { BookChoiceError, chosenBook } from "./chosen-book.mjs";
+import { chosenBookOrExit } from "./chosen-book.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 /** Checks the chosen book with the settings of a build in `mode`; answers whether it has no problem. */
 export async function checkBookOfThisBuild(mode, outcome) {
-  let book;
-  try {
-    book = chosenBook(ROOT);
-  } catch (error) {
-    if (!(error instanceof BookChoiceError)) throw error;
-    console.error(error.message);
-    return false;
-  }
+  const book = chosenBookOrExit(ROOT);
   const { module: check } = await runnerImport(join(ROOT, "build", "book", "check", "index.ts"), { root: ROOT, logLevel: "warn" });
   const env = { ...loadEnv(mode, book.dir, "VITE_"), ...process.env };
   const problems = await check.checkChosenBook(book, { mode, env });

@@ -11,3 +11,4 @@ export interface ChosenBook {
 export const DEFAULT_BOOK: string;
 export class BookChoiceError extends Error {}
 export function chosenBook(root: string, env?: Record<string, string | undefined>): ChosenBook;
+export function chosenBookOrExit(root: string): ChosenBook;

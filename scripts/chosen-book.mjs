@@ -19,3 +19,14 @@ export function chosenBook(root, env = process.env) {
   const name = isAbsolute(inRepository) || inRepository.startsWith("..") ? dir : inRepository.split(sep).join("/");
   return { name, dir, module: join(dir, "book.ts"), bundle: join(dir, "bundle") };
 }
+
+/** The chosen book, or, for a wrong LUMENO_BOOK, one line saying why and the process ends. */
+export function chosenBookOrExit(root) {
+  try {
+    return chosenBook(root);
+  } catch (error) {
+    if (!(error instanceof BookChoiceError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}

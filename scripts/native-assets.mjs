@@ -12,20 +12,13 @@ import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { runnerImport } from "vite";
 import { keepPicturesInBook } from "./book-native-pictures.mjs";
-import { BookChoiceError, chosenBook } from "./chosen-book.mjs";
+import { chosenBookOrExit } from "./chosen-book.mjs";
 import { capacitorNode } from "./capacitor-node.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const LOGO_SIZE = 1024;
 
-let book;
-try {
-  book = chosenBook(ROOT);
-} catch (error) {
-  if (!(error instanceof BookChoiceError)) throw error;
-  console.error(error.message);
-  process.exit(1);
-}
+const book = chosenBookOrExit(ROOT);
 const { module } = await runnerImport(book.module, { configFile: false, root: book.dir, logLevel: "silent" });
 const primary = String(module.default?.colors?.primary ?? "");
 if (!/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(primary)) {

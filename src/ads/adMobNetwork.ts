@@ -3,10 +3,8 @@
 import { ADMOB_BANNER_NETWORK, ADMOB_INTERSTITIAL_NETWORK } from "../core/config/adUnits";
 import type { AdsPort, LoadedAd } from "../platform/ports";
 import type { AdNetwork } from "./adNetwork";
-import { answerWithinLimit } from "./answerLimit";
+import { answerWithinLimit, NATIVE_ANSWER_LIMIT_MS } from "./answerLimit";
 import { ConsentManager, type ConsentServices } from "./consentManager";
-
-const ADMOB_INITIALIZE_TIMEOUT_MS = 3000;
 
 export interface AdMobServices extends ConsentServices {
   readonly ads: AdsPort;
@@ -25,7 +23,7 @@ export function adMobNetwork(services: AdMobServices): AdNetwork {
     runConsentFlow: () => consent.runConsentFlow(),
 
     async start() {
-      const started = await answerWithinLimit(ads.initialize(), clock, ADMOB_INITIALIZE_TIMEOUT_MS);
+      const started = await answerWithinLimit(ads.initialize(), clock, NATIVE_ANSWER_LIMIT_MS);
       if (started.inTime) {
         log.console(":::Admob adapters:::");
         for (const [name, status] of Object.entries(started.value)) log.console(`${name}::${status.description}`);

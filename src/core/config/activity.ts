@@ -76,7 +76,7 @@ export type AboutActivity = ActivityOf<"about_activity">;
 export type ActivityConfig = DashboardActivity | CustomPageActivity | AboutActivity;
 
 /** The fields a record of kind `K` is built from; its kind and names come from the kind. */
-export type ActivityInput<K extends ActivityKind> = ActivityFields & KindFields[K];
+type ActivityInput<K extends ActivityKind> = ActivityFields & KindFields[K];
 
 /** A frozen record of kind `kind`: a plain value, so state holders see a record built from equal fields as the same state. */
 export function activityRecord<K extends ActivityKind>(kind: K, fields: ActivityInput<K>): ActivityOf<K> {

@@ -57,7 +57,6 @@ export interface BrowserWebViewEnvironment {
   readonly remoteFrameUrl: string;
   readonly blocked: BlockedFrameNavigations;
   readonly newLoadId: () => string;
-  /** Parses a page without running or loading anything of it. */
 }
 
 export class BrowserWebView implements WebViewController, WebViewInstance {
