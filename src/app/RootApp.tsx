@@ -29,7 +29,8 @@ export function RootApp({ graph }: { graph: AppGraph }) {
     platform.document.setTitle(config.appName);
   }, [platform, locale, config.appName]);
 
-  useEffect(() => platform.backRequests.subscribe(() => void navigator.handleBackRequest()), [platform, navigator]);
+  // Heard from the commit that shows the first screen: the system's back may come in the same frame.
+  useLayoutEffect(() => platform.backRequests.subscribe(() => void navigator.handleBackRequest()), [platform, navigator]);
 
   useEffect(() => {
     const timer = platform.clock.setTimeout(preloadScreens, 0);

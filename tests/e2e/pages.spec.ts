@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { deviceBack, openApp, pageContent, pageScreen, tapInPage } from "./support/app";
+import { deviceBack, openApp, pageContent, pageScreen, pageShown, tapInPage } from "./support/app";
 import { tile } from "./support/appWatch";
 import { dialogFrame, OFFER_ORIGIN, offer, openOfferDialog } from "./support/offerDialog";
 
@@ -27,6 +27,8 @@ async function openLinksFixture(page: Page): Promise<void> {
   await openClosingWords(page);
   await pageContent(page).locator("body").evaluate(() => void (location.href = "../test_pages/links.html"));
   await expect(heading(page, "Links page")).toBeVisible();
+  // The gestures below are aimed at the frame's box, which must have stopped sliding in.
+  await pageShown(page);
 }
 
 const BACK_SOURCES: readonly [string, (page: Page) => Promise<unknown>][] = [

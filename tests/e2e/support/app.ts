@@ -48,9 +48,21 @@ export const pageScreen = (page: Page) => page.getByRole("region", { name: "Web 
 /** The document shown in the visible page screen's web view. */
 export const pageContent = (page: Page) => pageScreen(page).locator("iframe").contentFrame();
 
-/** Waits until the visible page screen's web view has shown its page (it is no longer busy). */
+/**
+ * Waits until the visible page screen's web view has shown its page (it is no longer busy) and the
+ * routes have stopped moving: a page can be shown while its screen still slides in, and a tap
+ * aimed at where a link was a frame before lands beside it.
+ */
 export async function pageShown(page: Page): Promise<void> {
   await pageScreen(page).locator("iframe:not([aria-busy])").waitFor();
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll("[data-route]")]
+        .flatMap((layer) => layer.getAnimations())
+        // A transition cut short by the next navigation is cancelled, and has ended too.
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** Taps a link or control inside the visible page once its web view has shown the page. */
